@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import { registerAppRoutes } from './app.js';
+import { registerAuthRoutes } from './auth.js';
+import { registerDepartmentRoutes } from './department.js';
+import { registerFileRoutes } from './file.js';
+
+/** Every domain's routes; a new domain adds its `register…Routes` here. */
+export function registerRoutes(app: FastifyInstance): void {
+  registerAuthRoutes(app);
+  registerAppRoutes(app);
+  registerDepartmentRoutes(app);
+  registerFileRoutes(app);
+}

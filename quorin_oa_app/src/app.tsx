@@ -1,0 +1,75 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react'
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { observer } from 'mobx-react-lite'
+import { appViewState, handleRouteChange } from './app_state'
+import { kitCssVariables } from './config/theme'
+import { onLifecycle, type LifecycleState } from './platform/lifecycle'
+import { navigator } from './platform/state/navigator'
+import { NavigatorView } from './platform/state/navigator_view'
+import { appHooks } from './app_hooks'
+import { NotificationHost } from './widgets/notification_host'
+
+/** The app's declared locale, written as the app declares it. */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const
+export const SUPPORTED_LOCALES = ['zh_CH', 'en_US'] as const
+
+const themeStyle = kitCssVariables() as CSSProperties
+
+const EDITABLE = 'input, textarea, select, [contenteditable="true"]'
+
+/** A tap outside a text field closes the keyboard; the tap still reaches what was tapped. */
+function unfocusOnTap(event: React.PointerEvent): void {
+  const target = event.target as Element | null
+  if (target?.closest?.(EDITABLE)) return
+  const active = document.activeElement as HTMLElement | null
+  if (active && active !== document.body && active.matches?.(EDITABLE)) active.blur()
+}
+
+/** Badge re-application after resume (at once, 300 ms) and pause (at once, 400 ms, 900 ms). */
+export function handleLifecycle(state: LifecycleState, reapply: () => void): void {
+  const delays = state === 'resumed' ? [0, 300] : state === 'paused' ? [0, 400, 900] : []
+  for (const delay of delays) {
+    if (delay === 0) reapply()
+    else setTimeout(reapply, delay)
+  }
+}
+
+const PageWrapper = observer(function PageWrapper({ children }: { children: ReactNode }) {
+  const Watermark = appHooks.watermark
+  const content = (
+    <div className="app-root" onPointerDown={unfocusOnTap}>
+      {children}
+    </div>
+  )
+  return appViewState.showWatermark && Watermark ? <Watermark>{content}</Watermark> : content
+})
+
+let started = false
+
+export function MyApp() {
+  useEffect(() => {
+    const stopRoutes = navigator.onRouteChange((routing) =>
+      handleRouteChange(routing, { onHomeVisible: () => appHooks.onHomeVisible?.() }),
+    )
+    const stopLifecycle = onLifecycle((state) => handleLifecycle(state, () => appHooks.reapplyBadge?.()))
+    if (!started) {
+      started = true
+      void navigator.toNamed('/')
+    }
+    return () => {
+      stopRoutes()
+      stopLifecycle()
+    }
+  }, [])
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div style={themeStyle} className="theme-root">
+        <PageWrapper>
+          <NavigatorView />
+        </PageWrapper>
+        <NotificationHost />
+      </div>
+    </ConfigProvider>
+  )
+}

@@ -1,0 +1,10 @@
+import { Capacitor } from '@capacitor/core'
+
+/** True inside the Android shell; false in a desktop or test browser. */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+export function platformName(): string {
+  return Capacitor.getPlatform()
+}

@@ -1,0 +1,52 @@
+import { Suspense } from 'react'
+import { observer } from 'mobx-react-lite'
+import { navigator, type RouteEntry } from './navigator'
+import { RouteContext } from './route_context'
+
+const PageSlot = observer(function PageSlot({
+  entry,
+  hidden,
+  animate,
+}: {
+  entry: RouteEntry
+  hidden: boolean
+  animate: boolean
+}) {
+  const Page = entry.page!
+  const className = ['route-page', hidden ? 'route-page--hidden' : '', animate ? 'route-page--enter' : '']
+    .filter(Boolean)
+    .join(' ')
+  return (
+    <div className={className} data-route={entry.name} aria-hidden={hidden || undefined}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </div>
+  )
+})
+
+/**
+ * Draws the stack: every page stays mounted (those below the top hidden, so they keep their
+ * state and scroll), and dialogs and sheets over the page they were opened on.
+ */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = navigator.stack
+  const top = navigator.topPage
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <RouteContext.Provider key={entry.id} value={entry}>
+          {entry.kind === 'page' ? (
+            <PageSlot
+              entry={entry}
+              hidden={entry !== top}
+              animate={index > 0 && entry.transition === 'default'}
+            />
+          ) : (
+            entry.render?.((result) => navigator.close(entry, result))
+          )}
+        </RouteContext.Provider>
+      ))}
+    </>
+  )
+})

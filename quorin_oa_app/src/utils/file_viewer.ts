@@ -1,0 +1,41 @@
+import { launcher } from '../platform/launcher'
+import { logger } from '../platform/logger'
+import { showErrorToast } from './toast'
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** Opens a server file in the system's handler (a viewer or the browser). Never throws. */
+export class FileViewer {
+  static async viewFile(url: string, title: string): Promise<void> {
+    void title
+    if (url === '') {
+      showErrorToast('文件路径为空')
+      return
+    }
+    try {
+      const dot = url.lastIndexOf('.')
+      logger.debug('文件类型: ', dot >= 0 ? url.slice(dot + 1).toLowerCase() : '')
+      await FileViewer._openWithSystemApp(url)
+    } catch (error) {
+      logger.error('打开文件失败: ', messageOf(error))
+      showErrorToast(`打开文件失败：${messageOf(error)}`)
+    }
+  }
+
+  static async _openWithSystemApp(url: string): Promise<void> {
+    try {
+      const address = new URL(url).toString()
+      logger.debug('尝试打开文件: ', address)
+      if (!(await launcher.canOpen(address))) {
+        showErrorToast('无法打开文件，请检查文件路径')
+        return
+      }
+      await launcher.open(address)
+    } catch (error) {
+      logger.error('系统应用打开失败: ', messageOf(error))
+      showErrorToast(`系统应用打开失败：${messageOf(error)}`)
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { action, makeObservable, observable } from 'mobx'
+
+export interface TitledNotification {
+  id: number
+  title: string
+  message: string
+}
+
+const SHOW_MS = 3000
+
+/** Titled notifications: bold title over a message at the top of the screen, one after another. */
+class NotificationQueue {
+  current: TitledNotification | null = null
+  private pending: TitledNotification[] = []
+  private nextId = 1
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  constructor() {
+    makeObservable<NotificationQueue, 'advance'>(this, {
+      current: observable.ref,
+      advance: action,
+      dismiss: action,
+    })
+  }
+
+  show(title: string, message: string): void {
+    this.pending.push({ id: this.nextId++, title, message })
+    if (!this.current) this.advance()
+  }
+
+  dismiss(): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    this.current = null
+    if (this.pending.length) this.advance()
+  }
+
+  private advance(): void {
+    this.current = this.pending.shift() ?? null
+    if (this.current) this.timer = setTimeout(() => this.dismiss(), SHOW_MS)
+  }
+}
+
+export const notificationQueue = new NotificationQueue()
+
+/** Shows a titled notification ("成功", "提交成功"); queued behind any shown one. */
+export function showNotification(title: string, message: string): void {
+  notificationQueue.show(title, message)
+}

@@ -1,0 +1,33 @@
+import { createElement } from 'react'
+import { Toast } from 'antd-mobile'
+
+/** One toast at a time: each call replaces the one shown. */
+
+function lines(message: string, max: 1 | 3) {
+  return createElement(
+    'span',
+    { className: max === 1 ? 'toast-text toast-text--one' : 'toast-text' },
+    message,
+  )
+}
+
+export function showToast(message: string): void {
+  Toast.show({ content: lines(message, 3), duration: 3000, maskClickable: true })
+}
+
+export function showErrorToast(message: string): void {
+  Toast.show({ content: lines(message, 3), duration: 3000, maskClickable: true })
+}
+
+export function showSuccessToast(message: string): void {
+  Toast.show({ content: lines(message, 3), icon: 'success', duration: 1500, maskClickable: false })
+}
+
+/** Stays until the next toast or `dismissToast`; blocks touches meanwhile. */
+export function showLoading(message: string): void {
+  Toast.show({ content: lines(message, 1), icon: 'loading', duration: 0, maskClickable: false })
+}
+
+export function dismissToast(): void {
+  Toast.clear()
+}

@@ -1,0 +1,55 @@
+import type { RouteEntry } from '../platform/state/navigator'
+import { ContextEntention } from '../utils/context_extension'
+import './base_action_sheet.css'
+
+export interface BaseActionSheetItem {
+  title: string
+  subtitle?: string | null
+  /** runs before the sheet closes */
+  onTap?: (() => void) | null
+}
+
+function BaseActionSheetItemWidget({
+  item,
+  index,
+  entry,
+}: {
+  item: BaseActionSheetItem
+  index: number
+  entry: RouteEntry | null
+}) {
+  return (
+    <button
+      type="button"
+      className="action-sheet__item"
+      onClick={() => {
+        item.onTap?.()
+        ContextEntention.pop(entry, index)
+      }}
+    >
+      <span className="action-sheet__title">{item.title}</span>
+      {item.subtitle != null ? <span className="action-sheet__subtitle">{item.subtitle}</span> : null}
+    </button>
+  )
+}
+
+/** The bottom sheet of rows with a grey band and "取消" below. */
+export function BaseActionSheet({
+  items,
+  entry,
+}: {
+  items: BaseActionSheetItem[]
+  entry: RouteEntry | null
+}) {
+  return (
+    <div className="action-sheet" role="menu">
+      {items.map((item, index) => (
+        <BaseActionSheetItemWidget key={index} item={item} index={index} entry={entry} />
+      ))}
+      <div className="action-sheet__band" />
+      <button type="button" className="action-sheet__cancel" onClick={() => ContextEntention.pop(entry)}>
+        取消
+      </button>
+    </div>
+  )
+}

@@ -1,0 +1,45 @@
+import { defineConfig, loadEnv } from 'vite'
+import react from '@vitejs/plugin-react'
+import { readFileSync } from 'node:fs'
+
+const REQUIRED = ['VITE_SERVER_BASE_URL', 'VITE_APP_KEY', 'VITE_APP_SECRET'] as const
+
+function checkSettings(env: Record<string, string>): void {
+  for (const name of REQUIRED) {
+    if (!env[name]?.trim())
+      throw new Error(`构建缺少设置 ${name}: a release build needs ${REQUIRED.join(', ')}`)
+  }
+  if (env.VITE_APP_KEY.length !== 16) throw new Error('VITE_APP_KEY must have 16 characters')
+  if (env.VITE_APP_SECRET.length !== 32) throw new Error('VITE_APP_SECRET must have 32 characters')
+  if (/\/$/.test(env.VITE_SERVER_BASE_URL)) throw new Error('VITE_SERVER_BASE_URL must not end with "/"')
+}
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+}
+const demoServer = process.env.DEMO_SERVER_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? 8080}`
+const proxy = {
+  '/api': { target: demoServer, changeOrigin: true },
+  '/files': { target: demoServer, changeOrigin: true },
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }
+  if (command === 'build' && mode === 'production') checkSettings(env)
+  return {
+    plugins: [react()],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    },
+    server: { host: process.env.APP_HOST ?? '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), proxy },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), proxy },
+    build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+  }
+})
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v
+  return out
+}
