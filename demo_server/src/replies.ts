@@ -1,11 +1,11 @@
 // Shapes of records as the client reads them, shared by several domains.
-import { idKey, type DepartmentRecord, type Id, type UserRecord } from './model.js';
-import type { Store } from './store.js';
+import { idKey, type DepartmentRecord, type Id, type UserRecord } from './model.js'
+import type { Store } from './store.js'
 
 export function belongDepartmentList(store: Store, user: UserRecord): Record<string, unknown>[] {
   return user.departments.flatMap((m) => {
-    const dept = store.department(m.departmentId);
-    if (!dept) return [];
+    const dept = store.department(m.departmentId)
+    if (!dept) return []
     return [
       {
         id: dept.id,
@@ -14,13 +14,13 @@ export function belongDepartmentList(store: Store, user: UserRecord): Record<str
         outName: dept.companyName,
         postName: m.postName,
       },
-    ];
-  });
+    ]
+  })
 }
 
 export function endLoginDepartment(store: Store, user: UserRecord): { id: Id; name: string } | null {
-  const dept = store.department(user.currentDepartmentId);
-  return dept ? { id: dept.id, name: dept.name } : null;
+  const dept = store.department(user.currentDepartmentId)
+  return dept ? { id: dept.id, name: dept.name } : null
 }
 
 /** The signed-in user record, as the sign-in reply carries it. */
@@ -39,7 +39,7 @@ export function loginRecord(store: Store, user: UserRecord, token: string): Reco
     endLoginDepartment: endLoginDepartment(store, user),
     belongDepartmentList: belongDepartmentList(store, user),
     token,
-  };
+  }
 }
 
 /** One user as another user may see them. */
@@ -55,19 +55,19 @@ export function userCard(store: Store, user: UserRecord): Record<string, unknown
     companyName: user.companyName,
     position: user.position,
     departmentName: endLoginDepartment(store, user)?.name ?? '',
-  };
+  }
 }
 
 export function memberRow(user: UserRecord): Record<string, unknown> {
-  return { id: user.id, name: user.name, phone: user.phone, avatar: user.avatar, position: user.position };
+  return { id: user.id, name: user.name, phone: user.phone, avatar: user.avatar, position: user.position }
 }
 
 /** The organisation as nested departments, each with its direct members. */
 export function departmentTree(store: Store): Record<string, unknown>[] {
-  const depts = [...store.db.departments.values()];
-  const users = [...store.db.users.values()];
+  const depts = [...store.db.departments.values()]
+  const users = [...store.db.users.values()]
   const build = (dept: DepartmentRecord): Record<string, unknown> => {
-    const key = idKey(dept.id);
+    const key = idKey(dept.id)
     return {
       id: dept.id,
       name: dept.name,
@@ -75,7 +75,7 @@ export function departmentTree(store: Store): Record<string, unknown>[] {
       parentId: dept.parentId ?? 0,
       childList: depts.filter((d) => d.parentId !== null && idKey(d.parentId) === key).map(build),
       userList: users.filter((u) => u.departments.some((m) => idKey(m.departmentId) === key)).map(memberRow),
-    };
-  };
-  return depts.filter((d) => d.parentId === null).map(build);
+    }
+  }
+  return depts.filter((d) => d.parentId === null).map(build)
 }

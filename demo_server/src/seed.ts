@@ -1,3 +1,4 @@
+import { seedHome, type HomeSeed } from './seed_home.js'
 import type {
   DepartmentRecord,
   Id,
@@ -7,36 +8,37 @@ import type {
   StoredFile,
   UserRecord,
   VersionInfo,
-} from './model.js';
+} from './model.js'
 
 /**
  * Everything `Store.reset()` puts back. A new domain adds its collection here
  * and fills it in `seed()`; the store and the reset pick it up from this type.
  */
 export interface SeedState {
-  departments: Map<string, DepartmentRecord>;
-  users: Map<string, UserRecord>;
-  sessions: Map<string, Session>;
-  smsCodes: Map<string, SmsCode>;
-  files: Map<string, StoredFile>;
-  version: VersionInfo;
+  departments: Map<string, DepartmentRecord>
+  users: Map<string, UserRecord>
+  sessions: Map<string, Session>
+  smsCodes: Map<string, SmsCode>
+  files: Map<string, StoredFile>
+  version: VersionInfo
+  home: HomeSeed
 }
 
-export const COMPANY_NAME = '澄枢科技有限公司';
-export const DEMO_PASSWORD = '123456';
+export const COMPANY_NAME = '澄枢科技有限公司'
+export const DEMO_PASSWORD = '123456'
 /** Four digits: the client's code field takes no more. */
-export const DEMO_SMS_CODE = '1234';
+export const DEMO_SMS_CODE = '1234'
 
 /** Beyond 2^53, so the client's lossless number handling is exercised. */
-export const BIG_DEPARTMENT_ID = 1790000000000000123n;
-export const BIG_USER_ID = 1790000000000000456n;
+export const BIG_DEPARTMENT_ID = 1790000000000000123n
+export const BIG_USER_ID = 1790000000000000456n
 
-const SEEDED_AT = Date.UTC(2025, 0, 6, 1, 0, 0);
+const SEEDED_AT = Date.UTC(2025, 0, 6, 1, 0, 0)
 
 interface DeptSeed {
-  id: Id;
-  name: string;
-  children?: DeptSeed[];
+  id: Id
+  name: string
+  children?: DeptSeed[]
 }
 
 const DEPARTMENT_TREE: DeptSeed[] = [
@@ -64,24 +66,54 @@ const DEPARTMENT_TREE: DeptSeed[] = [
       { id: 13, name: '市场部' },
     ],
   },
-];
+]
 
 interface UserSeed {
-  id: Id;
-  name: string;
-  phone: string;
-  position: string;
-  departments: Membership[];
-  password?: string;
-  isInitPwd?: 0 | 1;
+  id: Id
+  name: string
+  phone: string
+  position: string
+  departments: Membership[]
+  password?: string
+  isInitPwd?: 0 | 1
 }
 
 const USERS: UserSeed[] = [
-  { id: 1001, name: '张伟', phone: '13800000001', position: '总经理', departments: [{ departmentId: 1, postName: '总经理' }] },
-  { id: 1002, name: '王芳', phone: '13800000002', position: '行政主管', departments: [{ departmentId: 101, postName: '行政主管' }] },
-  { id: 1003, name: '李娜', phone: '13800000003', position: '人事专员', departments: [{ departmentId: 102, postName: '人事专员' }] },
-  { id: 1004, name: '刘洋', phone: '13800000004', position: '财务经理', departments: [{ departmentId: 11, postName: '财务经理' }] },
-  { id: 1005, name: '陈静', phone: '13800000005', position: '会计', departments: [{ departmentId: 11, postName: '会计' }] },
+  {
+    id: 1001,
+    name: '张伟',
+    phone: '13800000001',
+    position: '总经理',
+    departments: [{ departmentId: 1, postName: '总经理' }],
+  },
+  {
+    id: 1002,
+    name: '王芳',
+    phone: '13800000002',
+    position: '行政主管',
+    departments: [{ departmentId: 101, postName: '行政主管' }],
+  },
+  {
+    id: 1003,
+    name: '李娜',
+    phone: '13800000003',
+    position: '人事专员',
+    departments: [{ departmentId: 102, postName: '人事专员' }],
+  },
+  {
+    id: 1004,
+    name: '刘洋',
+    phone: '13800000004',
+    position: '财务经理',
+    departments: [{ departmentId: 11, postName: '财务经理' }],
+  },
+  {
+    id: 1005,
+    name: '陈静',
+    phone: '13800000005',
+    position: '会计',
+    departments: [{ departmentId: 11, postName: '会计' }],
+  },
   {
     id: 1006,
     name: '杨帆',
@@ -89,7 +121,13 @@ const USERS: UserSeed[] = [
     position: '研发总监',
     departments: [{ departmentId: BIG_DEPARTMENT_ID, postName: '研发总监' }],
   },
-  { id: 1007, name: '赵磊', phone: '13800000007', position: '前端工程师', departments: [{ departmentId: 121, postName: '前端工程师' }] },
+  {
+    id: 1007,
+    name: '赵磊',
+    phone: '13800000007',
+    position: '前端工程师',
+    departments: [{ departmentId: 121, postName: '前端工程师' }],
+  },
   {
     id: 1008,
     name: '黄敏',
@@ -99,7 +137,13 @@ const USERS: UserSeed[] = [
     password: '888888',
     isInitPwd: 1,
   },
-  { id: 1009, name: '周杰', phone: '13800000009', position: '后端工程师', departments: [{ departmentId: 122, postName: '后端工程师' }] },
+  {
+    id: 1009,
+    name: '周杰',
+    phone: '13800000009',
+    position: '后端工程师',
+    departments: [{ departmentId: 122, postName: '后端工程师' }],
+  },
   {
     id: BIG_USER_ID,
     name: '吴婷',
@@ -107,7 +151,13 @@ const USERS: UserSeed[] = [
     position: '测试工程师',
     departments: [{ departmentId: 122, postName: '测试工程师' }],
   },
-  { id: 1011, name: '徐强', phone: '13800000011', position: '市场经理', departments: [{ departmentId: 13, postName: '市场经理' }] },
+  {
+    id: 1011,
+    name: '徐强',
+    phone: '13800000011',
+    position: '市场经理',
+    departments: [{ departmentId: 13, postName: '市场经理' }],
+  },
   {
     id: 1012,
     name: '孙丽',
@@ -118,22 +168,22 @@ const USERS: UserSeed[] = [
       { departmentId: 101, postName: '行政助理' },
     ],
   },
-];
+]
 
 export function seed(): SeedState {
-  const departments = new Map<string, DepartmentRecord>();
+  const departments = new Map<string, DepartmentRecord>()
   const addDepartments = (nodes: DeptSeed[], parentId: Id | null): void => {
     for (const node of nodes) {
-      departments.set(String(node.id), { id: node.id, name: node.name, parentId, companyName: COMPANY_NAME });
-      addDepartments(node.children ?? [], node.id);
+      departments.set(String(node.id), { id: node.id, name: node.name, parentId, companyName: COMPANY_NAME })
+      addDepartments(node.children ?? [], node.id)
     }
-  };
-  addDepartments(DEPARTMENT_TREE, null);
+  }
+  addDepartments(DEPARTMENT_TREE, null)
 
-  const users = new Map<string, UserRecord>();
+  const users = new Map<string, UserRecord>()
   for (const u of USERS) {
-    const first = u.departments[0];
-    if (!first) throw new Error(`seed user ${u.name} has no department`);
+    const first = u.departments[0]
+    if (!first) throw new Error(`seed user ${u.name} has no department`)
     users.set(String(u.id), {
       id: u.id,
       name: u.name,
@@ -147,10 +197,10 @@ export function seed(): SeedState {
       email: '',
       departments: u.departments.map((m) => ({ ...m })),
       currentDepartmentId: first.departmentId,
-    });
+    })
   }
 
-  const apkName = 'chengshu_1.0.0.apk';
+  const apkName = 'chengshu_1.0.0.apk'
   const files = new Map<string, StoredFile>([
     [
       apkName,
@@ -163,7 +213,7 @@ export function seed(): SeedState {
         createdAt: SEEDED_AT,
       },
     ],
-  ]);
+  ])
 
   return {
     departments,
@@ -171,6 +221,7 @@ export function seed(): SeedState {
     sessions: new Map(),
     smsCodes: new Map(),
     files,
+    home: seedHome(),
     version: {
       // Not above the app's build number 1, so no update prompt by default.
       versionCode: 1,
@@ -179,5 +230,5 @@ export function seed(): SeedState {
       googlePlayUrl: '',
       apkUrl: `/files/${apkName}`,
     },
-  };
+  }
 }

@@ -1,18 +1,18 @@
-import { request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import type { JsonObject } from './json.js';
-import { api, envelope, login, signedHeaders, testServer } from './test_support.js';
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { JsonObject } from './json.js'
+import { api, envelope, login, signedHeaders, testServer } from './test_support.js'
 
-let app: FastifyInstance;
-afterEach(() => app.close());
+let app: FastifyInstance
+afterEach(() => app.close())
 
-const agreement = '/app/agreement/info';
-const getAgreement = () => api(app, 'GET', agreement, { query: { type: '1' } });
+const agreement = '/app/agreement/info'
+const getAgreement = () => api(app, 'GET', agreement, { query: { type: '1' } })
 
 async function setFault(fault: Record<string, unknown>): Promise<number> {
-  return (await app.inject({ method: 'POST', url: '/__test/fault', payload: fault })).statusCode;
+  return (await app.inject({ method: 'POST', url: '/__test/fault', payload: fault })).statusCode
 }
 
 describe('fault injection', () => {
@@ -20,48 +20,48 @@ describe('fault injection', () => {
     ['a status', { status: 502 }, 502, { code: 502, msg: '模拟故障' }],
     ['code 9', { code9: true }, 200, { code: 9, msg: '登录过期' }],
   ])('answers %s in place of the endpoint', async (_label, effect, status, body) => {
-    app = testServer();
-    expect(await setFault({ path: agreement, ...effect })).toBe(200);
-    const res = await getAgreement();
-    expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual(body);
-  });
+    app = testServer()
+    expect(await setFault({ path: agreement, ...effect })).toBe(200)
+    const res = await getAgreement()
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual(body)
+  })
 
   it('delays and then answers normally', async () => {
-    app = testServer();
-    await setFault({ path: agreement, delayMs: 80 });
-    const started = Date.now();
-    const res = await getAgreement();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(75);
-    expect(envelope(res).code).toBe(1);
-  });
+    app = testServer()
+    await setFault({ path: agreement, delayMs: 80 })
+    const started = Date.now()
+    const res = await getAgreement()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(75)
+    expect(envelope(res).code).toBe(1)
+  })
 
   it('hits only the path it names, with or without the "/api" prefix', async () => {
-    app = testServer();
-    await setFault({ path: `/api${agreement}`, status: 500 });
-    expect((await getAgreement()).statusCode).toBe(500);
-    expect((await api(app, 'POST', '/app/user/login', { body: {} })).statusCode).toBe(200);
-  });
+    app = testServer()
+    await setFault({ path: `/api${agreement}`, status: 500 })
+    expect((await getAgreement()).statusCode).toBe(500)
+    expect((await api(app, 'POST', '/app/user/login', { body: {} })).statusCode).toBe(200)
+  })
 
   it('fires a one-shot fault once', async () => {
-    app = testServer();
-    await setFault({ path: agreement, status: 500, once: true });
-    expect((await getAgreement()).statusCode).toBe(500);
-    expect((await getAgreement()).statusCode).toBe(200);
-  });
+    app = testServer()
+    await setFault({ path: agreement, status: 500, once: true })
+    expect((await getAgreement()).statusCode).toBe(500)
+    expect((await getAgreement()).statusCode).toBe(200)
+  })
 
   it('removes a path’s fault when posted without effects', async () => {
-    app = testServer();
-    await setFault({ path: agreement, status: 500 });
-    await setFault({ path: agreement });
-    expect((await getAgreement()).statusCode).toBe(200);
-  });
+    app = testServer()
+    await setFault({ path: agreement, status: 500 })
+    await setFault({ path: agreement })
+    expect((await getAgreement()).statusCode).toBe(200)
+  })
 
   it('still checks the signature first', async () => {
-    app = testServer();
-    await setFault({ path: agreement, code9: true });
-    expect((await app.inject({ method: 'GET', url: `/api${agreement}?type=1` })).statusCode).toBe(401);
-  });
+    app = testServer()
+    await setFault({ path: agreement, code9: true })
+    expect((await app.inject({ method: 'GET', url: `/api${agreement}?type=1` })).statusCode).toBe(401)
+  })
 
   it.each([
     ['no path', { status: 500 }],
@@ -70,86 +70,102 @@ describe('fault injection', () => {
     ['a delay given as text', { path: agreement, delayMs: '10' }],
     ['a flag given as text', { path: agreement, drop: 'yes' }],
   ])('refuses %s', async (_label, fault) => {
-    app = testServer();
-    expect(await setFault(fault)).toBe(400);
-  });
+    app = testServer()
+    expect(await setFault(fault)).toBe(400)
+  })
 
   it('drops the connection without a reply', async () => {
-    app = testServer();
-    await setFault({ path: agreement, drop: true });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
+    app = testServer()
+    await setFault({ path: agreement, drop: true })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
     const outcome = await new Promise<string>((resolve) => {
-      const req = httpRequest({ host: '127.0.0.1', port, path: `/api${agreement}?type=1`, headers: signedHeaders() });
-      req.on('response', (res) => resolve(`status ${res.statusCode}`));
-      req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? err.message));
-      req.end();
-    });
-    expect(outcome).toBe('ECONNRESET');
-  });
-});
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        path: `/api${agreement}?type=1`,
+        headers: signedHeaders(),
+      })
+      req.on('response', (res) => resolve(`status ${res.statusCode}`))
+      req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? err.message))
+      req.end()
+    })
+    expect(outcome).toBe('ECONNRESET')
+  })
+})
 
 describe('reset', () => {
   it('re-seeds the state and clears faults and sessions', async () => {
-    app = testServer();
-    const token = await login(app);
-    await api(app, 'POST', '/common/sms/getCode', { body: { tag: '2', phone: '13800000001' } });
-    await api(app, 'POST', '/app/user/updatePwd', { body: { phone: '13800000001', code: '1234', pwd: 'changed' } });
-    await setFault({ path: agreement, status: 500 });
+    app = testServer()
+    const token = await login(app)
+    await api(app, 'POST', '/common/sms/getCode', { body: { tag: '2', phone: '13800000001' } })
+    await api(app, 'POST', '/app/user/updatePwd', {
+      body: { phone: '13800000001', code: '1234', pwd: 'changed' },
+    })
+    await setFault({ path: agreement, status: 500 })
 
-    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200)
 
-    expect((await getAgreement()).statusCode).toBe(200);
-    expect(envelope(await api(app, 'GET', '/app/department/listInMLevel', { token })).code).toBe(9);
-    expect(await login(app, '13800000001', '123456')).toEqual(expect.any(String));
-  });
-});
+    expect((await getAgreement()).statusCode).toBe(200)
+    expect(envelope(await api(app, 'GET', '/app/department/listInMLevel', { token })).code).toBe(9)
+    expect(await login(app, '13800000001', '123456')).toEqual(expect.any(String))
+  })
+})
 
 describe('expire_sessions', () => {
   it('ends every live session', async () => {
-    app = testServer();
-    const tokens = [await login(app), await login(app, '13800000002')];
-    await app.inject({ method: 'POST', url: '/__test/expire_sessions' });
+    app = testServer()
+    const tokens = [await login(app), await login(app, '13800000002')]
+    await app.inject({ method: 'POST', url: '/__test/expire_sessions' })
     for (const token of tokens) {
-      expect(envelope(await api(app, 'GET', '/app/department/listInMLevel', { token })).code).toBe(9);
+      expect(envelope(await api(app, 'GET', '/app/department/listInMLevel', { token })).code).toBe(9)
     }
-  });
-});
+  })
+})
 
 describe('secrets', () => {
   it('lists every token issued and every password held, also after a reset', async () => {
-    app = testServer();
-    const token = await login(app);
-    await api(app, 'POST', '/common/sms/getCode', { body: { tag: '2', phone: '13800000002' } });
-    await api(app, 'POST', '/app/user/updatePwd', { body: { phone: '13800000002', code: '1234', pwd: 'later-pwd' } });
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    app = testServer()
+    const token = await login(app)
+    await api(app, 'POST', '/common/sms/getCode', { body: { tag: '2', phone: '13800000002' } })
+    await api(app, 'POST', '/app/user/updatePwd', {
+      body: { phone: '13800000002', code: '1234', pwd: 'later-pwd' },
+    })
+    await app.inject({ method: 'POST', url: '/__test/reset' })
 
     const secrets = (await app.inject({ method: 'GET', url: '/__test/secrets' })).json() as {
-      tokens: string[];
-      passwords: string[];
-    };
-    expect(secrets.tokens).toContain(token);
-    expect(secrets.passwords).toEqual(expect.arrayContaining(['123456', '888888', 'later-pwd']));
-  });
-});
+      tokens: string[]
+      passwords: string[]
+    }
+    expect(secrets.tokens).toContain(token)
+    expect(secrets.passwords).toEqual(expect.arrayContaining(['123456', '888888', 'later-pwd']))
+  })
+})
 
 describe('version override', () => {
   it('changes what the version endpoint answers until the next reset', async () => {
-    app = testServer();
-    const token = await login(app);
-    const latest = async () => envelope(await api(app, 'GET', '/app/app/version/latestVersion', { token })).data as JsonObject;
-    expect(await latest()).toMatchObject({ versionCode: 1, googlePlayUrl: '' });
+    app = testServer()
+    const token = await login(app)
+    const latest = async () =>
+      envelope(await api(app, 'GET', '/app/app/version/latestVersion', { token })).data as JsonObject
+    expect(await latest()).toMatchObject({ versionCode: 1, googlePlayUrl: '' })
 
-    await app.inject({ method: 'POST', url: '/__test/version', payload: { versionCode: 7, versionName: '1.7.0' } });
-    expect(await latest()).toMatchObject({ versionCode: 7, versionName: '1.7.0' });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/version',
+      payload: { versionCode: 7, versionName: '1.7.0' },
+    })
+    expect(await latest()).toMatchObject({ versionCode: 7, versionName: '1.7.0' })
 
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    const fresh = await login(app);
-    expect(envelope(await api(app, 'GET', '/app/app/version/latestVersion', { token: fresh })).data).toMatchObject({
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    const fresh = await login(app)
+    expect(
+      envelope(await api(app, 'GET', '/app/app/version/latestVersion', { token: fresh })).data,
+    ).toMatchObject({
       versionCode: 1,
-    });
-  });
-});
+    })
+  })
+})
 
 describe('outside test mode', () => {
   it.each([
@@ -159,9 +175,13 @@ describe('outside test mode', () => {
     ['POST', '/__test/version'],
     ['POST', '/__test/expire_sessions'],
   ] as const)('%s %s does not exist', async (method, url) => {
-    app = testServer(false);
-    const res = await app.inject({ method, url, payload: method === 'POST' ? { path: agreement, status: 500 } : undefined });
-    expect(res.statusCode).toBe(404);
-    expect((await getAgreement()).statusCode).toBe(200);
-  });
-});
+    app = testServer(false)
+    const res = await app.inject({
+      method,
+      url,
+      payload: method === 'POST' ? { path: agreement, status: 500 } : undefined,
+    })
+    expect(res.statusCode).toBe(404)
+    expect((await getAgreement()).statusCode).toBe(200)
+  })
+})

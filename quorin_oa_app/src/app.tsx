@@ -9,6 +9,8 @@ import { navigator } from './platform/state/navigator'
 import { NavigatorView } from './platform/state/navigator_view'
 import { appHooks } from './app_hooks'
 import { NotificationHost } from './widgets/notification_host'
+import { WatermarkWidget } from './widgets/watermark_widget'
+import { reapplyBadge } from './pages/home/home_badge'
 
 /** The app's declared locale, written as the app declares it. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const
@@ -36,13 +38,12 @@ export function handleLifecycle(state: LifecycleState, reapply: () => void): voi
 }
 
 const PageWrapper = observer(function PageWrapper({ children }: { children: ReactNode }) {
-  const Watermark = appHooks.watermark
   const content = (
     <div className="app-root" onPointerDown={unfocusOnTap}>
       {children}
     </div>
   )
-  return appViewState.showWatermark && Watermark ? <Watermark>{content}</Watermark> : content
+  return appViewState.showWatermark ? <WatermarkWidget>{content}</WatermarkWidget> : content
 })
 
 let started = false
@@ -52,7 +53,7 @@ export function MyApp() {
     const stopRoutes = navigator.onRouteChange((routing) =>
       handleRouteChange(routing, { onHomeVisible: () => appHooks.onHomeVisible?.() }),
     )
-    const stopLifecycle = onLifecycle((state) => handleLifecycle(state, () => appHooks.reapplyBadge?.()))
+    const stopLifecycle = onLifecycle((state) => handleLifecycle(state, reapplyBadge))
     if (!started) {
       started = true
       void navigator.toNamed('/')

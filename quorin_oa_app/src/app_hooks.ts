@@ -1,11 +1,7 @@
-import type { ComponentType, ReactNode } from 'react'
-
 /**
- * What the root view calls into screens that live in their own modules: the home page's
- * refresh when it becomes visible again, the launcher badge, and the watermark overlay.
+ * What the root view calls into a screen whose code loads on demand: the home page's
+ * refresh when it becomes the current route again.
  */
 export const appHooks: {
   onHomeVisible?: () => void
-  reapplyBadge?: () => void
-  watermark?: ComponentType<{ children: ReactNode }>
 } = {}

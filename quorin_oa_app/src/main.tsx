@@ -13,6 +13,10 @@ import { pinTextZoom } from './platform/text_zoom'
 import { AppRoutes } from './router/routes'
 import { NotFoundPage } from './pages/not_found_page'
 import { httpService } from './utils/http_service'
+import { put } from './platform/state/registry'
+import { BottomNavBarController } from './widgets/bottom_nav_bar/bottom_nav_bar_controller'
+import { PushController } from './controllers/push_controller'
+import { PushService } from './utils/push_service'
 import './styles/app.css'
 
 /** Loads the date-formatting data; the root view starts once it is in. */
@@ -37,10 +41,29 @@ export async function main(): Promise<void> {
   } catch (error) {
     consoleLine('❌ 键值存储初始化失败: ', error)
   }
+  // push collects nothing before the user has consented
+  try {
+    const agree = kvStore.read('agree')
+    if (agree !== true) {
+      if (agree !== undefined && typeof agree !== 'boolean')
+        throw new TypeError('stored agree is not a boolean')
+      await PushService.instance.disableJPushCollectionBeforeConsent()
+    }
+  } catch (error) {
+    consoleLine('⚠️ [Main] 禁用极光推送收集失败: ', String(error))
+  }
+  setTimeout(() => {
+    if (kvStore.read('agree') !== true) return
+    PushService.instance
+      .initialize()
+      .catch((error: unknown) => consoleLine('❌ [Main] 推送服务初始化失败: ', String(error)))
+  }, 2000)
   void loadDateFormatting().then(startRootView)
   void setTransparentStatusBar().catch(() => undefined)
   void pinTextZoom().catch(() => undefined)
   httpService.init()
+  put(BottomNavBarController, new BottomNavBarController(), { permanent: true })
+  put(PushController, new PushController(), { permanent: true })
 }
 
 void main()

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { ok, route } from '../http.js';
+import type { FastifyInstance } from 'fastify'
+import { ok, route } from '../http.js'
 
 export function registerAppRoutes(app: FastifyInstance): void {
-  route(app, 'GET', '/app/app/version/latestVersion', ({ store }) => ok({ ...store.db.version }));
+  route(app, 'GET', '/app/app/version/latestVersion', ({ store }) => ok({ ...store.db.version }))
 }

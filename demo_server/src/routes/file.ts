@@ -1,10 +1,10 @@
-import '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
-import { fail, ok, route } from '../http.js';
-import type { StoredFile } from '../model.js';
+import '@fastify/multipart'
+import type { FastifyInstance } from 'fastify'
+import { fail, ok, route } from '../http.js'
+import type { StoredFile } from '../model.js'
 
-export const FILES_PREFIX = '/files/';
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+export const FILES_PREFIX = '/files/'
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
 // Only types a browser shows without running anything are served inline;
 // everything else (HTML and SVG included) is a download.
@@ -16,7 +16,7 @@ const INLINE_TYPES = new Map<string, string>([
   ['webp', 'image/webp'],
   ['pdf', 'application/pdf'],
   ['txt', 'text/plain; charset=utf-8'],
-]);
+])
 const DOWNLOAD_TYPES = new Map<string, string>([
   ['apk', 'application/vnd.android.package-archive'],
   ['doc', 'application/msword'],
@@ -26,20 +26,20 @@ const DOWNLOAD_TYPES = new Map<string, string>([
   ['ppt', 'application/vnd.ms-powerpoint'],
   ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
   ['zip', 'application/zip'],
-]);
+])
 
 export function extensionOf(filename: string): string {
-  const m = /\.([A-Za-z0-9]{1,8})$/.exec(filename);
-  return m?.[1]?.toLowerCase() ?? '';
+  const m = /\.([A-Za-z0-9]{1,8})$/.exec(filename)
+  return m?.[1]?.toLowerCase() ?? ''
 }
 
 export function contentTypeFor(filename: string): string {
-  const ext = extensionOf(filename);
-  return INLINE_TYPES.get(ext) ?? DOWNLOAD_TYPES.get(ext) ?? 'application/octet-stream';
+  const ext = extensionOf(filename)
+  return INLINE_TYPES.get(ext) ?? DOWNLOAD_TYPES.get(ext) ?? 'application/octet-stream'
 }
 
 export function fileRow(file: StoredFile): Record<string, unknown> {
-  const path = FILES_PREFIX + file.name;
+  const path = FILES_PREFIX + file.name
   return {
     path,
     filePath: path,
@@ -48,18 +48,18 @@ export function fileRow(file: StoredFile): Record<string, unknown> {
     name: file.name,
     size: file.bytes.length,
     contentType: file.contentType,
-  };
+  }
 }
 
 export function registerFileRoutes(app: FastifyInstance): void {
   route(app, 'POST', '/app/file/uploadWord', async ({ request, store, user }) => {
-    if (!request.isMultipart()) return fail('请选择要上传的文件');
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') return fail('请选择要上传的文件');
-    const bytes = await part.toBuffer();
-    const filename = part.filename.split(/[\\/]/).pop() || 'file';
-    const ext = extensionOf(filename);
-    const id = store.nextId();
+    if (!request.isMultipart()) return fail('请选择要上传的文件')
+    const part = await request.file()
+    if (!part || part.fieldname !== 'file') return fail('请选择要上传的文件')
+    const bytes = await part.toBuffer()
+    const filename = part.filename.split(/[\\/]/).pop() || 'file'
+    const ext = extensionOf(filename)
+    const id = store.nextId()
     const file: StoredFile = {
       name: ext ? `${id}.${ext}` : String(id),
       filename,
@@ -67,15 +67,15 @@ export function registerFileRoutes(app: FastifyInstance): void {
       bytes,
       uploadedBy: user.id,
       createdAt: store.now(),
-    };
-    store.db.files.set(file.name, file);
-    return ok({ id, ...fileRow(file) }, '上传成功');
-  });
+    }
+    store.db.files.set(file.name, file)
+    return ok({ id, ...fileRow(file) }, '上传成功')
+  })
 
   app.get<{ Params: { name: string } }>(`${FILES_PREFIX}:name`, async (request, reply) => {
-    const file = app.store.db.files.get(request.params.name);
-    if (!file) return reply.code(404).send({ code: 404, msg: '文件不存在' });
-    const inline = INLINE_TYPES.has(extensionOf(file.name));
+    const file = app.store.db.files.get(request.params.name)
+    if (!file) return reply.code(404).send({ code: 404, msg: '文件不存在' })
+    const inline = INLINE_TYPES.has(extensionOf(file.name))
     return reply
       .header('content-type', file.contentType)
       .header('x-content-type-options', 'nosniff')
@@ -84,6 +84,6 @@ export function registerFileRoutes(app: FastifyInstance): void {
         'content-disposition',
         `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.filename)}`,
       )
-      .send(file.bytes);
-  });
+      .send(file.bytes)
+  })
 }

@@ -106,3 +106,21 @@ export function strictMap(value: unknown, field: string): JsonMap | undefined {
   if (isMap(value)) return value
   throw new TypeError(`${field} is not a map`)
 }
+
+/** A JSON integer or the default when absent/null; any other kind (numeric text too) fails. */
+export function strictIntField(json: JsonMap, key: string, fallback = 0): number {
+  return strictInt(json[key], key, fallback)
+}
+
+/** A present "data" that must be a list of objects; undefined when absent or null. */
+export function strictListOfMaps(value: unknown, field: string): JsonMap[] | undefined {
+  if (value === undefined || value === null) return undefined
+  if (!Array.isArray(value) || !value.every(isMap)) throw new TypeError(`${field} is not a list of objects`)
+  return value as JsonMap[]
+}
+
+/** "msg" must be a text or null. */
+export function checkMsg(reply: JsonMap): void {
+  if (reply.msg !== undefined && reply.msg !== null && typeof reply.msg !== 'string')
+    throw new TypeError('msg is not a text')
+}

@@ -19,8 +19,25 @@ interface ChannelPlugin {
 export type MethodCallHandler = (method: string, args: unknown) => unknown
 
 /**
+ * In a browser a page script (the end-to-end harness) may stand in for the native side:
+ * `globalThis.__quorinWebChannels[channel].invoke` answers the app's calls, and the app puts
+ * its handler into `handler` so the script can call in. The china_push package reads the same slot.
+ */
+interface WebChannelFake {
+  invoke?: (method: string, args: unknown) => unknown
+  handler?: (method: string, args: unknown) => Promise<unknown>
+}
+
+function webChannelSlot(name: string): WebChannelFake {
+  const holder = globalThis as unknown as Record<string, Record<string, WebChannelFake> | undefined>
+  const all = (holder.__quorinWebChannels ??= {})
+  return (all[name] ??= {})
+}
+
+/**
  * A named channel to the app's own native side. On a device it is a Capacitor plugin of the
- * channel's name; in a browser every call fails as on a device without that native side.
+ * channel's name; in a browser every call fails as on a device without that native side, unless
+ * a page script installed a stand-in.
  */
 export class MethodChannel {
   private plugin: ChannelPlugin | null
@@ -30,13 +47,20 @@ export class MethodChannel {
   }
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | undefined> {
-    if (!this.plugin) throw new MissingPluginError(this.name, method)
+    if (!this.plugin) {
+      const fake = webChannelSlot(this.name).invoke
+      if (!fake) throw new MissingPluginError(this.name, method)
+      return ((await fake(method, args ?? null)) ?? undefined) as T | undefined
+    }
     const reply = await this.plugin.invoke({ method, arguments: args })
     return reply?.result as T | undefined
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    if (!this.plugin) return
+    if (!this.plugin) {
+      webChannelSlot(this.name).handler = handler ? async (method, args) => handler(method, args) : undefined
+      return
+    }
     void this.plugin.addListener('methodCall', (call) => {
       void handler?.(call.method, call.arguments)
     })

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react'
+import { createElement, Fragment, type ReactNode } from 'react'
 import { memoryBackend, kvStore, type KvValue } from '../platform/kv_store'
 import { navigator, type RouteDef } from '../platform/state/navigator'
 import { registry } from '../platform/state/registry'
@@ -32,4 +33,40 @@ export async function flush(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0))
   })
+}
+
+/** A route whose page is `page`, for tests of components that read their route. */
+export function pageRoute(name: string, page: () => ReactNode): RouteDef {
+  const Page = () => createElement(Fragment, null, page())
+  return { name, transition: 'none', load: async () => ({ page: Page }) }
+}
+
+export interface ScrollGeometry {
+  scrollTop?: number
+  scrollHeight?: number
+  clientHeight?: number
+}
+
+/** Gives an element the scroll geometry jsdom does not lay out. */
+export function setScrollGeometry(el: Element, geometry: ScrollGeometry): void {
+  for (const [key, value] of Object.entries(geometry)) {
+    Object.defineProperty(el, key, { configurable: true, writable: true, value })
+  }
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>
+  resolve: (value: T) => void
+  reject: (error: unknown) => void
+}
+
+/** A promise the test settles by hand, to hold a reply back or let it arrive out of order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
 }

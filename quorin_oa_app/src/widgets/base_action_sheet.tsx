@@ -1,4 +1,5 @@
 import type { RouteEntry } from '../platform/state/navigator'
+import { useRouteEntry } from '../platform/state/route_context'
 import { ContextEntention } from '../utils/context_extension'
 import './base_action_sheet.css'
 
@@ -33,14 +34,16 @@ function BaseActionSheetItemWidget({
   )
 }
 
-/** The bottom sheet of rows with a grey band and "取消" below. */
+/** The bottom sheet of rows with a grey band and "取消" below; it closes the route it is drawn in. */
 export function BaseActionSheet({
   items,
-  entry,
+  entry: given,
 }: {
   items: BaseActionSheetItem[]
-  entry: RouteEntry | null
+  entry?: RouteEntry | null
 }) {
+  const drawnIn = useRouteEntry()
+  const entry = given === undefined ? drawnIn : given
   return (
     <div className="action-sheet" role="menu">
       {items.map((item, index) => (

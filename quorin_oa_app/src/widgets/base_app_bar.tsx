@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { Fragment, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { navigator } from '../platform/state/navigator'
 import { useRouteEntry } from '../platform/state/route_context'
@@ -44,7 +44,11 @@ export function BaseAppBar({ title, actions }: BaseAppBarProps) {
     <header className="base-app-bar">
       <Leading />
       <h1 className="base-app-bar__title">{title}</h1>
-      <div className="base-app-bar__actions">{actions}</div>
+      <div className="base-app-bar__actions">
+        {actions?.map((action, index) => (
+          <Fragment key={index}>{action}</Fragment>
+        ))}
+      </div>
     </header>
   )
 }

@@ -31,9 +31,23 @@ export function DialogButtons({ cancelText, confirmText, onCancel, onConfirm }: 
 }
 
 /** The centred white card of the app's modal dialogs. */
-export function DialogCard({ title, children }: { title: string; children: ReactNode }) {
+export function DialogCard({
+  title,
+  children,
+  onBarrierTap,
+}: {
+  title: string
+  children: ReactNode
+  onBarrierTap?: () => void
+}) {
   return (
-    <div className="dialog-barrier" role="dialog" aria-modal="true" aria-label={title}>
+    <div
+      className="dialog-barrier"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      onClick={onBarrierTap ? (e) => e.target === e.currentTarget && onBarrierTap() : undefined}
+    >
       <div className="dialog-card">
         <div className="dialog-card__title">{title}</div>
         {children}

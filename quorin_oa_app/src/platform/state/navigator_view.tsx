@@ -32,6 +32,7 @@ const PageSlot = observer(function PageSlot({
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack
   const top = navigator.topPage
+  const topIndex = top ? stack.indexOf(top) : -1
   return (
     <>
       {stack.map((entry, index) => (
@@ -43,7 +44,10 @@ export const NavigatorView = observer(function NavigatorView() {
               animate={index > 0 && entry.transition === 'default'}
             />
           ) : (
-            entry.render?.((result) => navigator.close(entry, result))
+            // a page opened above a dialog (an agreement over the consent) hides it until it closes
+            <div style={{ display: index < topIndex ? 'none' : 'contents' }}>
+              {entry.render?.((result) => navigator.close(entry, result))}
+            </div>
           )}
         </RouteContext.Provider>
       ))}

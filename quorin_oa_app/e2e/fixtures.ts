@@ -1,0 +1,82 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { DEMO_PORT } from '../playwright.config'
+
+const demo = `http://127.0.0.1:${DEMO_PORT}`
+
+export interface DemoFault {
+  path: string
+  delayMs?: number
+  status?: number
+  drop?: boolean
+  code9?: boolean
+  once?: boolean
+}
+
+/** Talks to the demo server's test endpoints. */
+export const demoServer = {
+  async reset(): Promise<void> {
+    await fetch(`${demo}/__test/reset`, { method: 'POST' })
+  },
+  async fault(fault: DemoFault): Promise<void> {
+    await fetch(`${demo}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    })
+  },
+  async secrets(): Promise<{ tokens: string[]; passwords: string[] }> {
+    return (await fetch(`${demo}/__test/secrets`)).json() as Promise<{
+      tokens: string[]
+      passwords: string[]
+    }>
+  },
+}
+
+/**
+ * Every test starts from a freshly seeded server and an empty store, and fails when any
+ * console line of the page holds a token or a password.
+ */
+export const test = base.extend<{ consoleLines: string[] }>({
+  consoleLines: [
+    async ({ page }, use) => {
+      await demoServer.reset()
+      const lines: string[] = []
+      page.on('console', (message) => lines.push(message.text()))
+      page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
+      await use(lines)
+      const { tokens, passwords } = await demoServer.secrets()
+      for (const line of lines) {
+        for (const secret of [...tokens, ...passwords]) {
+          expect(line.includes(secret), `console line leaks a secret: ${line.slice(0, 80)}`).toBe(false)
+        }
+      }
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Taps the agreement line beside its links, where a tap toggles the tick. */
+export async function tickAgreement(page: Page): Promise<void> {
+  await page.getByRole('checkbox').locator('svg').click()
+}
+
+/** Signs in through the login screen as a seeded user. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.goto('/')
+  const consent = page.getByRole('dialog', { name: '用户协议与隐私协议' })
+  await page.locator('[data-route="/login"]').waitFor()
+  const asked = await consent.waitFor({ timeout: 2000 }).then(
+    () => true,
+    () => false,
+  )
+  if (asked) {
+    await consent.getByRole('button', { name: '同意' }).click()
+  }
+  const tick = page.getByRole('checkbox')
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tickAgreement(page)
+  await page.getByPlaceholder('账号', { exact: true }).fill(phone)
+  await page.getByPlaceholder('密码', { exact: true }).fill(password)
+  await page.getByRole('button', { name: '立即登录' }).click()
+}

@@ -1,0 +1,98 @@
+import { AuthApi } from '../../apis/auth_api'
+import { navigator } from '../../platform/state/navigator'
+import { resetNavigation, route, flush } from '../../test/helpers'
+import { resetToasts, toastLog } from '../../test/toast_spy'
+import { AgreementController } from './agreement_controller'
+import { sanitizeAgreement } from './agreement_page'
+import { AboutController, ABOUT_FEATURES } from '../about/about_controller'
+import * as deviceInfo from '../../platform/device_info'
+
+vi.mock('antd-mobile', async (original) => ({
+  ...(await original<typeof import('antd-mobile')>()),
+  Toast: { show: vi.fn(), clear: vi.fn() },
+}))
+
+beforeEach(() => {
+  resetToasts()
+  vi.restoreAllMocks()
+  resetNavigation([route('/agreement'), route('/about')])
+})
+
+async function agreement(args: unknown, reply?: unknown) {
+  const spy = vi.spyOn(AuthApi, 'getAgreementInfo')
+  if (reply instanceof Error) spy.mockRejectedValue(reply)
+  else spy.mockResolvedValue((reply ?? {}) as Record<string, unknown>)
+  void navigator.toNamed('/agreement', args)
+  await flush()
+  const c = new AgreementController()
+  c.onInit()
+  await flush()
+  return { c, spy }
+}
+
+describe('agreement', () => {
+  it('sends nothing without a type and shows an empty title', async () => {
+    const { c, spy } = await agreement(undefined)
+    expect(spy).not.toHaveBeenCalled()
+    expect([c.title, c.content]).toEqual(['', ''])
+  })
+
+  it.each([
+    [1, '用户协议'],
+    [2, '隐私协议'],
+    [3, '隐私协议'],
+  ])('type %i is titled %s and asked for as such', async (type, title) => {
+    const { c, spy } = await agreement({ type }, { code: 1, data: { content: '<p>条款</p>' } })
+    expect(c.title).toBe(title)
+    expect(spy).toHaveBeenCalledWith(type)
+    expect(c.content).toBe('<p>条款</p>')
+    expect(c.loading).toBe(false)
+  })
+
+  it.each([
+    [{ code: 1 }, [], ''],
+    [{ code: 0, msg: '协议不存在' }, ['协议不存在'], ''],
+    [{ code: 0 }, [''], ''],
+    [new Error('x'), ['获取协议信息失败'], ''],
+  ])('reply %j toasts %j', async (reply, toasts, content) => {
+    const { c } = await agreement({ type: 1 }, reply)
+    expect(toastLog()).toEqual(toasts)
+    expect(c.content).toBe(content)
+  })
+
+  it('strips scripts and handlers from the server HTML', () => {
+    const clean = sanitizeAgreement(
+      '<p onclick="x()">a<script>alert(1)</script><img src=x onerror="y()"><a href="javascript:z()">l</a></p>',
+    )
+    expect(clean).not.toMatch(/script|onclick|onerror|javascript:/)
+    expect(clean).toContain('<p>a')
+  })
+})
+
+describe('about', () => {
+  it('shows the package information and the fixed features', async () => {
+    vi.spyOn(deviceInfo, 'getPackageInfo').mockResolvedValue({
+      appName: '澄枢',
+      version: '2.3.0',
+      build: '41',
+    })
+    const c = new AboutController()
+    await c._initAboutInfo()
+    expect([c.appName, c.version, c.buildNumber, c.featureText, c.loading]).toEqual([
+      '澄枢',
+      '2.3.0',
+      '41',
+      ABOUT_FEATURES,
+      false,
+    ])
+    expect([...ABOUT_FEATURES]).toHaveLength(110)
+  })
+
+  it('keeps the defaults and an empty feature text when the information cannot be read', async () => {
+    vi.spyOn(deviceInfo, 'getPackageInfo').mockRejectedValue(new Error('no'))
+    const c = new AboutController()
+    await c._initAboutInfo()
+    expect([c.appName, c.version, c.featureText, c.loading]).toEqual(['澄枢OA', '1.0.0', '', false])
+    expect(toastLog()).toEqual(['获取应用信息失败'])
+  })
+})

@@ -1,0 +1,39 @@
+import { useMemo } from 'react'
+import DOMPurify from 'dompurify'
+import { SpinLoading } from 'antd-mobile'
+import { observer } from 'mobx-react-lite'
+import type { LoadedRoute } from '../../platform/state/navigator'
+import { useController } from '../../platform/state/use_controller'
+import { BaseAppBar } from '../../widgets/base_app_bar'
+import { AgreementBinding } from './agreement_binding'
+import { AgreementController } from './agreement_controller'
+import './agreement_page.css'
+
+/** Server HTML is cleaned before it reaches the page: no scripts, handlers or frames. */
+export function sanitizeAgreement(html: string): string {
+  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input'] })
+}
+
+const AgreementBody = observer(function AgreementBody({ c }: { c: AgreementController }) {
+  const html = useMemo(() => sanitizeAgreement(c.content), [c.content])
+  if (c.loading)
+    return (
+      <div className="page-center">
+        <SpinLoading color="primary" />
+      </div>
+    )
+  if (c.content === '') return <div className="page-center page-center--muted">暂无内容</div>
+  return <div className="page-body agreement-html" dangerouslySetInnerHTML={{ __html: html }} />
+})
+
+export const AgreementPage = observer(function AgreementPage() {
+  const c = useController(AgreementController)
+  return (
+    <div className="white-page">
+      <BaseAppBar title={c.title} />
+      <AgreementBody c={c} />
+    </div>
+  )
+})
+
+export const agreementRoute: LoadedRoute = { page: AgreementPage, binding: AgreementBinding }

@@ -1,0 +1,24 @@
+import { showConfirmDialog } from '../../../utils/common'
+
+/** The consent dialog; the two agreement links open above it. */
+export function showConsentDialog(onAgreementTap: (type: number) => void): Promise<boolean | undefined> {
+  return showConfirmDialog({
+    title: '用户协议与隐私协议',
+    messageWidget: (
+      <div className="dialog-card__message">
+        在使用我们服务前，请您务必审慎阅读、充分理解
+        <a className="text-link" role="link" onClick={() => onAgreementTap(1)}>
+          《用户协议》
+        </a>
+        和
+        <a className="text-link" role="link" onClick={() => onAgreementTap(2)}>
+          《隐私协议》
+        </a>
+        的各条款，如您已详细阅读并同意上述协议，请点击“同意”开始使用我们的服务。
+      </div>
+    ),
+    confirmText: '同意',
+    cancelText: '拒绝',
+    canDismiss: true,
+  })
+}

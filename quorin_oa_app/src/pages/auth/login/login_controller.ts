@@ -1,0 +1,174 @@
+import { action, makeObservable, observable } from 'mobx'
+import { AuthApi } from '../../../apis/auth_api'
+import { AuthResp } from '../../../models/auth/auth_resp'
+import { asText, isMap } from '../../../models/json_convert'
+import { StoreKeys } from '../../../models/auth/user_store'
+import { exitApp } from '../../../platform/exit_app'
+import { kvStore } from '../../../platform/kv_store'
+import { logger } from '../../../platform/logger'
+import { Controller } from '../../../platform/state/controller'
+import { navigator } from '../../../platform/state/navigator'
+import { dismissToast, showErrorToast, showLoading, showSuccessToast, showToast } from '../../../utils/common'
+import { PushController } from '../../../controllers/push_controller'
+import { PushService } from '../../../utils/push_service'
+import { find, isRegistered } from '../../../platform/state/registry'
+import { consoleLine } from '../../../platform/logger'
+import { showConsentDialog } from './login_consent'
+
+export class LoginController extends Controller {
+  account = ''
+  password = ''
+  agree = false
+
+  constructor() {
+    super()
+    makeObservable(this, {
+      account: observable,
+      password: observable,
+      agree: observable,
+      setAccount: action,
+      setPassword: action,
+      toggleAgree: action,
+      setAgree: action,
+    })
+  }
+
+  override onInit(): void {
+    void this._clearAuthCache()
+  }
+
+  override onReady(): void {
+    void this._maybeShowAgreementDialog()
+  }
+
+  setAccount(value: string): void {
+    this.account = value
+  }
+
+  setPassword(value: string): void {
+    this.password = value
+  }
+
+  toggleAgree(): void {
+    this.agree = !this.agree
+  }
+
+  setAgree(value: boolean): void {
+    this.agree = value
+  }
+
+  onAgreementTap(type: number): void {
+    void navigator.toNamed('/agreement', { type })
+  }
+
+  onForgot(): void {
+    void navigator.toNamed('/forgot')
+  }
+
+  async _clearAuthCache(): Promise<void> {
+    try {
+      await kvStore.remove(StoreKeys.token)
+      await kvStore.remove(StoreKeys.user)
+    } catch (error) {
+      logger.error('[登录] 清除登录信息失败: ', error)
+    }
+  }
+
+  async _maybeShowAgreementDialog(): Promise<void> {
+    try {
+      if (kvStore.read(StoreKeys.agree) === true) return
+      const agreed = await showConsentDialog((type) => this.onAgreementTap(type))
+      if (agreed === true) {
+        void kvStore
+          .write(StoreKeys.agree, true)
+          .catch((error: unknown) => logger.error('[登录] 保存同意失败: ', error))
+        this.setAgree(true)
+        void this._initializePushServiceAfterConsent()
+      } else if (agreed === false) {
+        await exitApp()
+      }
+    } catch (error) {
+      logger.error('[登录] 协议弹窗失败: ', error)
+    }
+  }
+
+  async _initializePushServiceAfterConsent(): Promise<void> {
+    try {
+      await PushService.instance.initialize()
+    } catch (error) {
+      consoleLine('❌ [Login] 推送服务初始化失败: ', String(error))
+    }
+  }
+
+  async handleSubmit(): Promise<void> {
+    if (!this.agree) return showToast('请先勾选同意协议')
+    if (this.account === '') return showToast('请输入账号')
+    if (this.password === '') return showToast('请输入密码')
+    try {
+      showLoading('登录中...')
+      const reply = await AuthApi.login(this.account.trim(), this.password.trim())
+      const code: unknown = reply.code
+      if (code !== undefined && code !== null && !Number.isInteger(code))
+        throw new TypeError('code is not an integer')
+      if (reply.msg !== undefined && reply.msg !== null && typeof reply.msg !== 'string')
+        throw new TypeError('msg is not a text')
+      if (code !== 1) {
+        dismissToast()
+        if (code === 9) showErrorToast('登录超时，重新登录')
+        else showErrorToast(asText(reply.msg) || '登录失败')
+        return
+      }
+      const auth = AuthResp.fromJson(reply)
+      if (auth.token === '') {
+        dismissToast()
+        showErrorToast('登录失败：未获取到token')
+        return
+      }
+      await kvStore.write(StoreKeys.token, auth.token)
+      if (isMap(reply.data)) await kvStore.write(StoreKeys.user, reply.data)
+      dismissToast()
+      showSuccessToast('登录成功')
+      void this._uploadPushDeviceIdAfterLogin()
+      void navigator.offAllNamed('/home')
+    } catch {
+      dismissToast()
+      showErrorToast('登录失败，请稍后重试')
+    }
+  }
+
+  /** Binds the push registration to the user; it outlives the screen and uses none of its state. */
+  async _uploadPushDeviceIdAfterLogin(): Promise<void> {
+    try {
+      if (!isRegistered(PushController)) return
+      const push = find(PushController)
+      consoleLine('login_controller: ', push.regId)
+      if (push.regId !== '') {
+        await PushService.instance.uploadRegIdToServer(push.regId, push.manufacturer)
+        return
+      }
+      await LoginController._retryUploadWithBackoff([2, 5, 10])
+    } catch (error) {
+      consoleLine('❌ [登录] 上传设备ID失败: ', String(error))
+      await LoginController._retryUploadWithBackoff([3, 8])
+    }
+  }
+
+  static async _retryUploadWithBackoff(waits: number[]): Promise<void> {
+    let rest = waits
+    while (rest.length > 0) {
+      const [seconds, ...later] = rest
+      rest = later
+      await new Promise((resolve) => setTimeout(resolve, seconds * 1000))
+      try {
+        if (!isRegistered(PushController)) return
+        const push = find(PushController)
+        if (push.regId !== '') {
+          await PushService.instance.uploadRegIdToServer(push.regId, push.manufacturer)
+          return
+        }
+      } catch (error) {
+        consoleLine('❌ [登录] 重试上传失败: ', String(error))
+      }
+    }
+  }
+}

@@ -1,0 +1,356 @@
+import { action, makeObservable, observable, runInAction } from 'mobx'
+import { AppApi } from '../../apis/app_api'
+import { HomeApi } from '../../apis/home_api'
+import { readUser, writeUser } from '../../models/auth/user_store'
+import {
+  Bulletin,
+  BulletinResp,
+  Department,
+  DepartmentResp,
+  FrequentlyUseItem,
+  FrequentlyUseResp,
+  WorkDeskStats,
+  WorkDeskStatsResp,
+} from '../../models/home/home_models'
+import { asText, isMap, type JsonMap } from '../../models/json_convert'
+import { getPackageInfo } from '../../platform/device_info'
+import { isWebAddress, launcher } from '../../platform/launcher'
+import { consoleLine, logger } from '../../platform/logger'
+import { Controller } from '../../platform/state/controller'
+import { navigator } from '../../platform/state/navigator'
+import { find, isCreated, isRegistered } from '../../platform/state/registry'
+import {
+  dismissToast,
+  resolveUrl,
+  showActionSheet,
+  showConfirmDialog,
+  showErrorToast,
+  showLoading,
+  showSuccessToast,
+  showToast,
+} from '../../utils/common'
+import { BottomNavBarController } from '../../widgets/bottom_nav_bar/bottom_nav_bar_controller'
+import { PushController } from '../../controllers/push_controller'
+import { PushService } from '../../utils/push_service'
+import { versionMessage } from './widgets/version_message'
+import { homeBadge, reapplyBadge, updateAppBadge } from './home_badge'
+import { appHooks } from '../../app_hooks'
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** The greeting word by the hour of the local time. */
+export function greetingWord(hour: number): string {
+  if (hour <= 8) return '早上好'
+  if (hour <= 11) return '上午好'
+  if (hour <= 13) return '中午好'
+  if (hour <= 19) return '下午好'
+  return '晚上好'
+}
+
+export class HomeController extends Controller {
+  scrollRatio = 0
+  greet = ''
+  departmentList: Department[] = []
+  companyName = ''
+  departmentPost = ''
+  workDeskStats: WorkDeskStats = WorkDeskStats.empty
+  bulletinList: Bulletin[] = []
+  frequentlyUseList: FrequentlyUseItem[] = []
+  private switching = false
+  private readonly liveCount = () => this.workDeskStats.mWaitApproveCount
+
+  constructor() {
+    super()
+    makeObservable(this, {
+      scrollRatio: observable,
+      greet: observable,
+      departmentList: observable.ref,
+      companyName: observable,
+      departmentPost: observable,
+      workDeskStats: observable.ref,
+      bulletinList: observable.ref,
+      frequentlyUseList: observable.ref,
+      onScroll: action,
+      getGreet: action,
+      setCurrentDepartmentInfo: action,
+    })
+  }
+
+  /** The count last applied to the launcher badge; outlives every controller. */
+  static get lastBadgeCount(): number {
+    return homeBadge.lastBadgeCount
+  }
+
+  /** Logout: the next sign-in starts from no badge. */
+  static resetBadgeCount(): void {
+    homeBadge.lastBadgeCount = 0
+  }
+
+  override onInit(): void {
+    homeBadge.liveCount = this.liveCount
+    this.getGreet()
+    void this.getMyDepartments()
+    void this.getHomeBulletins()
+    void this.getFrequentlyUseList()
+  }
+
+  override onClose(): void {
+    if (homeBadge.liveCount === this.liveCount) homeBadge.liveCount = null
+  }
+
+  override onReady(): void {
+    void this.getWorkDeskStats()
+    this._triggerFetchUnreadCount()
+    void this._uploadPushDeviceId()
+    this.checkInitialPassword()
+    void this._checkVersionAndShowDialog()
+  }
+
+  /** Scroll offset of the page's content in px; the header fades over the first 130. */
+  onScroll(offset: number): void {
+    this.scrollRatio = Math.min(Math.max(offset / 130, 0), 1)
+  }
+
+  getGreet(now: Date = new Date()): void {
+    const name = readUser()?.name
+    const shown = name === undefined || name === null || name === '' ? '**' : asText(name)
+    this.greet = `${shown}，${greetingWord(now.getHours())}`
+  }
+
+  async getMyDepartments(): Promise<void> {
+    try {
+      const resp = DepartmentResp.fromJson(await HomeApi.getMyDepartments())
+      if (resp.code !== 1) return
+      runInAction(() => (this.departmentList = resp.data ?? []))
+      this.setCurrentDepartmentInfo()
+    } catch (error) {
+      logger.error('[Home] 获取部门失败: ', errorText(error))
+    }
+  }
+
+  setCurrentDepartmentInfo(): void {
+    const current = readUser()?.endLoginDepartment
+    if (!isMap(current)) return
+    const id = asText(current.id)
+    const found = this.departmentList.find((d) => d.departmentId === id)
+    if (!found) return
+    this.companyName = found.outName ?? ''
+    this.departmentPost = `${found.departmentName} / ${found.postName ?? ''}`
+  }
+
+  async getHomeBulletins(): Promise<void> {
+    try {
+      const resp = BulletinResp.fromJson(await HomeApi.getHomeBulletins())
+      if (resp.code === 1) runInAction(() => (this.bulletinList = resp.data ?? []))
+    } catch (error) {
+      logger.error('[Home] 获取公告失败: ', errorText(error))
+    }
+  }
+
+  async getFrequentlyUseList(): Promise<void> {
+    try {
+      const resp = FrequentlyUseResp.fromJson(await HomeApi.getFrequentlyUseList())
+      if (resp.code === 1) runInAction(() => (this.frequentlyUseList = resp.data ?? []))
+    } catch (error) {
+      logger.error('[Home] 获取常用申请失败: ', errorText(error))
+    }
+  }
+
+  async getWorkDeskStats(): Promise<void> {
+    try {
+      const resp = WorkDeskStatsResp.fromJson(await HomeApi.getWorkDeskStats())
+      if (resp.code !== 1) return
+      const stats = resp.data ?? WorkDeskStats.empty
+      runInAction(() => (this.workDeskStats = stats))
+      this._updateAppBadge(stats.mWaitApproveCount)
+    } catch (error) {
+      logger.error('[Home] 获取统计失败: ', errorText(error))
+    }
+  }
+
+  _updateAppBadge(count: number): void {
+    updateAppBadge(count)
+  }
+
+  /** Applies the best known count again: the live one, the last applied, or the stored one. */
+  static reapplyBadge(): void {
+    reapplyBadge()
+  }
+
+  onPageVisible(): void {
+    void this.getWorkDeskStats()
+    this._triggerFetchUnreadCount()
+  }
+
+  _triggerFetchUnreadCount(): void {
+    if (isRegistered(BottomNavBarController)) void find(BottomNavBarController).fetchUnreadCount()
+  }
+
+  async _uploadPushDeviceId(): Promise<void> {
+    try {
+      if (!isRegistered(PushController)) return
+      const push = find(PushController)
+      if (push.regId !== '') {
+        await PushService.instance.uploadRegIdToServer(push.regId, push.manufacturer)
+        return
+      }
+      setTimeout(() => {
+        void (async () => {
+          try {
+            if (push.regId !== '')
+              await PushService.instance.uploadRegIdToServer(push.regId, push.manufacturer)
+          } catch (error) {
+            consoleLine('❌ [主页] 重试上传设备ID失败: ', errorText(error))
+          }
+        })()
+      }, 3000)
+    } catch (error) {
+      consoleLine('❌ [主页] 上传设备ID失败: ', errorText(error))
+    }
+  }
+
+  checkInitialPassword(): void {
+    try {
+      const user = readUser()
+      if (user && user.isInitPwd === 1) this._showPasswordSecurityDialog()
+    } catch (error) {
+      consoleLine('❌ [HomeController] 检查密码状态失败: ', errorText(error))
+    }
+  }
+
+  _showPasswordSecurityDialog(): void {
+    void showConfirmDialog({
+      title: '密码安全提示',
+      message: '您的密码为初始密码，为了账户安全，请及时修改密码。',
+      confirmText: '去修改',
+      cancelText: '',
+      canDismiss: false,
+    }).then(async (confirmed) => {
+      if (confirmed !== true) return
+      await navigator.toNamed('/forgot', { title: '修改密码', isEditInitPwd: true, isEditPwd: true })
+      this.checkInitialPassword()
+    })
+  }
+
+  async _checkVersionAndShowDialog(): Promise<void> {
+    try {
+      const info = await getPackageInfo()
+      const installed = /^\s*\d+\s*$/.test(info.build) ? parseInt(info.build, 10) : 0
+      const reply = await AppApi.getLatestVersion()
+      if (reply.code !== 1 || !isMap(reply.data)) return
+      const data = reply.data
+      const versionName =
+        data.versionName === undefined || data.versionName === null ? '未知版本' : asText(data.versionName)
+      const versionCode =
+        data.versionCode === undefined || data.versionCode === null ? 0 : Number(asText(data.versionCode))
+      if (!Number.isFinite(versionCode)) throw new TypeError('versionCode is not a number')
+      if (!(versionCode > installed)) return
+      const description =
+        data.description === undefined || data.description === null ? '' : asText(data.description)
+      const confirmed = await showConfirmDialog({
+        title: '发现新版本',
+        messageWidget: versionMessage(versionName, description),
+        confirmText: '立即升级',
+        cancelText: '',
+      })
+      if (confirmed === true) await this._downloadLatestApp(data)
+    } catch (error) {
+      consoleLine('❌ [Home] 版本检查异常：', errorText(error))
+    }
+  }
+
+  /**
+   * Opens the download address: "googlePlayUrl" when it is a non-empty text, else "apkUrl"
+   * resolved against the file base address; only an http(s) address is ever opened.
+   */
+  async _downloadLatestApp(data: JsonMap): Promise<void> {
+    try {
+      const apkUrl = data.apkUrl === undefined || data.apkUrl === null ? '' : asText(data.apkUrl)
+      const googlePlayUrl =
+        data.googlePlayUrl === undefined || data.googlePlayUrl === null ? '' : asText(data.googlePlayUrl)
+      let candidate = ''
+      if (apkUrl !== '') {
+        consoleLine('📱 原始APK链接: ', apkUrl)
+        candidate = resolveUrl(apkUrl)
+      }
+      const address = googlePlayUrl !== '' ? googlePlayUrl : candidate
+      if (address === '') {
+        showErrorToast('Android 下载链接不可用')
+        return
+      }
+      showLoading('正在跳转到下载页面...')
+      if (isWebAddress(address) && (await launcher.canOpen(address))) {
+        await launcher.open(address)
+        dismissToast()
+        showSuccessToast('已跳转到下载页面')
+      } else {
+        dismissToast()
+        showErrorToast('无法打开下载链接')
+      }
+    } catch (error) {
+      dismissToast()
+      showErrorToast(`下载失败: ${errorText(error)}`)
+    }
+  }
+
+  async handleChangeIdentity(): Promise<void> {
+    const list = this.departmentList
+    if (list.length === 0) {
+      showToast('暂无部门信息')
+      return
+    }
+    const index = await showActionSheet(
+      list.map((d) => ({ title: d.postName ?? '', subtitle: `${d.outName ?? ''}-${d.departmentName}` })),
+    )
+    if (index === undefined) return
+    const chosen = list[index]
+    if (chosen) await this._switchDepartment(chosen.departmentId)
+  }
+
+  async _switchDepartment(departmentId: string): Promise<void> {
+    if (this.switching) return
+    this.switching = true
+    try {
+      showLoading('正在切换部门...')
+      const reply = await HomeApi.switchDepartment(departmentId)
+      const code: unknown = reply.code
+      if (code !== undefined && code !== null && !Number.isInteger(code)) throw new TypeError('code')
+      if (reply.msg !== undefined && reply.msg !== null && typeof reply.msg !== 'string')
+        throw new TypeError('msg')
+      dismissToast()
+      if (code !== 1) {
+        showErrorToast(asText(reply.msg) || '部门切换失败')
+        return
+      }
+      showSuccessToast('部门切换成功')
+      await this._updateUserDepartmentInfo(isMap(reply.data) ? reply.data : undefined)
+      this.setCurrentDepartmentInfo()
+      await Promise.all([this.getWorkDeskStats(), this.getHomeBulletins(), this.getFrequentlyUseList()])
+      this._triggerFetchUnreadCount()
+    } catch {
+      dismissToast()
+      showErrorToast('网络异常，请稍后重试')
+    } finally {
+      this.switching = false
+    }
+  }
+
+  async _updateUserDepartmentInfo(department: JsonMap | undefined): Promise<void> {
+    const user = readUser()
+    if (!user || !department) {
+      logger.warning('[Home] 部门信息为空，未更新')
+      return
+    }
+    await writeUser({ ...user, endLoginDepartment: department })
+  }
+
+  toSettingPage(): void {
+    void navigator.toNamed('/settings')
+  }
+}
+
+appHooks.onHomeVisible = () => {
+  if (isCreated(HomeController)) find(HomeController).onPageVisible()
+}

@@ -1,0 +1,212 @@
+import { useState, type UIEvent } from 'react'
+import { observer } from 'mobx-react-lite'
+import type { FrequentlyUseItem } from '../../models/home/home_models'
+import { cameraPermission } from '../../platform/permissions'
+import type { LoadedRoute } from '../../platform/state/navigator'
+import { navigator } from '../../platform/state/navigator'
+import { find } from '../../platform/state/registry'
+import { useController } from '../../platform/state/use_controller'
+import { requestPermission, resolveUrl } from '../../utils/common'
+import { ObxAppBar } from '../../utils/obx_app_bar'
+import { BottomNavBar } from '../../widgets/bottom_nav_bar/bottom_nav_bar'
+import { DialogCard } from '../../widgets/dialog_card'
+import { HomeBinding } from './home_binding'
+import { HomeController } from './home_controller'
+import { AssetIcon, FuncCard, FuncItem } from './widgets/func_card'
+import './home_page.css'
+
+/** Shortens an application name to two tile lines, counting UTF-16 units. */
+export function _formatText(text: string): string {
+  if (text.length <= 6) return text
+  return `${text.slice(0, 6)}\n${text.slice(6, 11)}${text.length >= 12 ? '...' : ''}`
+}
+
+function countText(count: number): string {
+  return count > 99 ? '99+' : String(count)
+}
+
+const open = (route: string, args?: unknown) => () => void navigator.toNamed(route, args)
+
+function actionItem(icon: string, label: string, count: number, route: string) {
+  return (
+    <button key={label} type="button" className="home-action" onClick={open(route)} aria-label={label}>
+      <img src={icon} alt="" width={30} height={30} />
+      <span className="home-action__label">{label}</span>
+      {count > 0 ? <span className="home-action__badge">{countText(count)}</span> : null}
+    </button>
+  )
+}
+
+const PageTop = observer(function PageTop({ c }: { c: HomeController }) {
+  const s = c.workDeskStats
+  return (
+    <header className="home-top">
+      <div className="home-top__inner">
+        <div className="home-top__greet">{c.greet}</div>
+        <div className="home-top__sub">开启您的高效办公体验</div>
+        <button type="button" className="home-top__company" onClick={() => void c.handleChangeIdentity()}>
+          <span>{c.companyName}</span>
+          <img src="/assets/icon_switch_white.png" alt="切换" width={14} height={14} />
+        </button>
+        <div className="home-top__post">{c.departmentPost}</div>
+      </div>
+      <div className="home-actions">
+        {actionItem('/assets/icon_action_dwsp.png', '待我审批', s.mWaitApproveCount, '/myApprove')}
+        {actionItem('/assets/icon_action_wdsq.png', '我的申请', s.mApplyCount, '/myApply')}
+        {actionItem('/assets/icon_action_dbrw.png', '待阅知会', s.mUnreadApproveCount, '/myCcRead')}
+        {actionItem('/assets/icon_action_dfsx.png', '待发事项', s.mWaitApplyCount, '/mySaveList')}
+      </div>
+    </header>
+  )
+})
+
+const Notice = observer(function Notice() {
+  const list = find(HomeController).bulletinList
+  if (list.length === 0) return null
+  return (
+    <button type="button" className="home-notice" onClick={open('/noticeList')} aria-label="公告">
+      <img src="/assets/text_notice.png" alt="公告" className="home-notice__badge" />
+      <span className="home-notice__lines">
+        {list.slice(0, 2).map((b, i) => (
+          <span key={i} className="home-notice__line">
+            <span className="home-notice__title">· {b.title}</span>
+            <span className="home-notice__time">{b.createTimeAgo ?? ''}</span>
+          </span>
+        ))}
+      </span>
+      <img src="/assets/icon_arrow_right.png" alt="" width={16} height={16} />
+    </button>
+  )
+})
+
+const QUICK_ENTRIES = [
+  ['自定义流程', 'icon_action_bdxt.png', '/customFlowList'],
+  ['会议', 'icon_action_hy.png', '/meetingList'],
+  ['审批记录', 'icon-my-approve.png', '/myDone'],
+  ['文档', 'icon_action_wd.png', '/fileClassify'],
+  ['任务', 'icon_action_rw.png', '/taskList'],
+  ['代办任务', 'icon_action_rw.png', '/waitTask'],
+  ['更多', 'icon_action_more.png', '/workbench'],
+] as const
+
+function FrequentIcon({ item }: { item: FrequentlyUseItem }) {
+  const [failed, setFailed] = useState(false)
+  const icon = item.definitionIcon?.trim() ? resolveUrl(item.definitionIcon) : ''
+  if (!icon || failed) return <AssetIcon src="/assets/icon_action_tj.png" />
+  return <img src={icon} alt="" onError={() => setFailed(true)} />
+}
+
+const FrequentCard = observer(function FrequentCard({ c }: { c: HomeController }) {
+  if (c.frequentlyUseList.length === 0) return null
+  return (
+    <FuncCard
+      title="常用申请"
+      items={c.frequentlyUseList.map((item, i) => (
+        <FuncItem
+          key={i}
+          icon={<FrequentIcon item={item} />}
+          label={_formatText(item.definitionName)}
+          onTap={open('/flowApply', { id: item.definitionId, classifyId: item.classifyId })}
+        />
+      ))}
+    />
+  )
+})
+
+function showCameraPermissionDialog(): void {
+  void navigator.openOverlay<void>(
+    (close) => (
+      <DialogCard title="需要相机权限" onBarrierTap={() => close()}>
+        <div className="dialog-card__message">扫码功能需要访问相机权限，请在设置中开启相机权限。</div>
+        <div className="dialog-card__buttons">
+          <button type="button" className="text-button" onClick={() => close()}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="text-button"
+            onClick={() => {
+              close()
+              void cameraPermission.openAppSettings()
+            }}
+          >
+            去设置
+          </button>
+        </div>
+      </DialogCard>
+    ),
+    { kind: 'dialog', name: 'cameraPermissionDialog' },
+  )
+}
+
+async function checkCameraPermissionAndNavigate(): Promise<void> {
+  if (await requestPermission()) void navigator.toNamed('/scan')
+  else showCameraPermissionDialog()
+}
+
+const HomeAppBar = ({ c }: { c: HomeController }) => (
+  <ObxAppBar
+    builder={() => {
+      const r = c.scrollRatio
+      return (
+        <div
+          className="home-app-bar"
+          style={{
+            backdropFilter: `blur(${r * 20}px)`,
+            WebkitBackdropFilter: `blur(${r * 20}px)`,
+            background: `rgba(255, 255, 255, ${Math.trunc(r * 120) / 255})`,
+          }}
+        >
+          <button
+            type="button"
+            className="home-app-bar__icon"
+            aria-label="扫一扫"
+            onClick={() => void checkCameraPermissionAndNavigate()}
+          >
+            <img src="/assets/icon_scan.png" alt="" width={24} height={24} />
+          </button>
+          <button
+            type="button"
+            className="home-app-bar__icon"
+            aria-label="设置"
+            onClick={() => c.toSettingPage()}
+          >
+            <img src="/assets/icon_setting.png" alt="" width={24} height={24} />
+          </button>
+        </div>
+      )
+    }}
+  />
+)
+
+export const HomePage = observer(function HomePage() {
+  const c = useController(HomeController)
+  const onScroll = (e: UIEvent<HTMLDivElement>) => c.onScroll(e.currentTarget.scrollTop)
+  return (
+    <div className="home-page">
+      <div className="home-page__bar">
+        <HomeAppBar c={c} />
+      </div>
+      <div className="home-page__content" onScroll={onScroll}>
+        <PageTop c={c} />
+        <Notice />
+        <FuncCard
+          title="快捷入口"
+          items={QUICK_ENTRIES.map(([label, icon, route]) => (
+            <FuncItem
+              key={label}
+              icon={<AssetIcon src={`/assets/${icon}`} />}
+              label={label}
+              onTap={open(route)}
+            />
+          ))}
+        />
+        <FrequentCard c={c} />
+        <div className="home-page__end" />
+      </div>
+      <BottomNavBar currentIndex={0} />
+    </div>
+  )
+})
+
+export const homeRoute: LoadedRoute = { page: HomePage, binding: HomeBinding }

@@ -1,0 +1,176 @@
+import { action, makeObservable, observable, runInAction } from 'mobx'
+import { AuthApi } from '../../apis/auth_api'
+import { HomeApi } from '../../apis/home_api'
+import { StoreKeys, readUser } from '../../models/auth/user_store'
+import { DepartmentResp, type Department } from '../../models/home/home_models'
+import { asText, asTextOrNull, isMap } from '../../models/json_convert'
+import { launcherBadge } from '../../platform/badge'
+import { kvStore } from '../../platform/kv_store'
+import { logger } from '../../platform/logger'
+import { Controller } from '../../platform/state/controller'
+import { navigator } from '../../platform/state/navigator'
+import {
+  dismissToast,
+  showConfirmDialog,
+  showErrorToast,
+  showLoading,
+  showSuccessToast,
+} from '../../utils/common'
+import { PushStoreKeys, clearPushUploadedMark } from '../../utils/push_service'
+import { BADGE_KEY } from '../home/home_badge'
+import { HomeController } from '../home/home_controller'
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+export class SettingsController extends Controller {
+  name = ''
+  companyName = ''
+  departmentPost = ''
+  phone = ''
+  departmentList: Department[] = []
+  private loggingOut = false
+
+  constructor() {
+    super()
+    makeObservable(this, {
+      name: observable,
+      companyName: observable,
+      departmentPost: observable,
+      phone: observable,
+      departmentList: observable.ref,
+      _loadUserInfo: action,
+      _setCurrentDepartmentInfo: action,
+    })
+  }
+
+  override onInit(): void {
+    this._loadUserInfo()
+    void this._getMyDepartments()
+  }
+
+  _loadUserInfo(): void {
+    const user = readUser()
+    if (!user) {
+      logger.warning('[Settings] 未找到用户信息')
+      return
+    }
+    this.name = asTextOrNull(user.name) ?? '未知'
+    this.phone = asTextOrNull(user.phone) ?? asTextOrNull(user.mobile) ?? '未知'
+  }
+
+  async _getMyDepartments(): Promise<void> {
+    try {
+      const resp = DepartmentResp.fromJson(await HomeApi.getMyDepartments())
+      if (resp.code !== 1) return
+      runInAction(() => (this.departmentList = resp.data ?? []))
+      this._setCurrentDepartmentInfo()
+    } catch (error) {
+      logger.error('[Settings] 获取部门失败: ', errorText(error))
+    }
+  }
+
+  _setCurrentDepartmentInfo(): void {
+    try {
+      const user = readUser()
+      const current: unknown = user?.endLoginDepartment
+      const recordCompany = asTextOrNull(user?.companyName) ?? '未知公司'
+      if (current === undefined || current === null) {
+        this.companyName = recordCompany
+        this.departmentPost = '未知部门'
+        return
+      }
+      if (!isMap(current)) throw new TypeError('endLoginDepartment is not a map')
+      const id = asText(current.id)
+      const found = this.departmentList.find((d) => d.departmentId === id)
+      if (found) {
+        this.companyName = found.outName ?? ''
+        this.departmentPost = `${found.departmentName} / ${found.postName ?? ''}`
+        return
+      }
+      const name = asText(current.name)
+      const position = asText(user?.position)
+      this.companyName = recordCompany
+      this.departmentPost = [name, position].filter((t) => t !== '').join(' / ') || '未知部门'
+    } catch (error) {
+      logger.error('[Settings] 设置部门信息失败: ', errorText(error))
+    }
+  }
+
+  toChangePassword(): void {
+    void navigator.toNamed('/forgot', { title: '修改密码', isEditPwd: true })
+  }
+
+  toPrivacyPolicy(): void {
+    void navigator.toNamed('/agreement', { type: 2 })
+  }
+
+  toAbout(): void {
+    void navigator.toNamed('/about')
+  }
+
+  async logout(): Promise<void> {
+    // a second tap before the dialog is up must not ask twice
+    if (this.loggingOut) return
+    this.loggingOut = true
+    try {
+      const confirmed = await showConfirmDialog({ message: '是否确认退出登录？' })
+      if (confirmed === true) await this._doLogout()
+    } finally {
+      this.loggingOut = false
+    }
+  }
+
+  async _doLogout(): Promise<void> {
+    try {
+      showLoading('正在退出...')
+      const reply = await AuthApi.logout()
+      const code: unknown = reply.code
+      if (code !== undefined && code !== null && !Number.isInteger(code)) throw new TypeError('code is not an integer')
+      if (code !== 1) {
+        const msg: unknown = reply.msg
+        if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('msg is not a text')
+        dismissToast()
+        showErrorToast(asText(msg) || '退出失败')
+        return
+      }
+      // the server has ended the session: a "msg" of another kind must not turn that into a failure
+      dismissToast()
+      await kvStore.remove(StoreKeys.token)
+      await kvStore.remove(StoreKeys.user)
+      await this._clearPushUploadState()
+      await this._clearBadge()
+      showSuccessToast('退出登录')
+      void navigator.offAllNamed('/login')
+    } catch {
+      dismissToast()
+      showErrorToast('网络异常')
+    }
+  }
+
+  /** The next sign-in binds the device again, also within this run. */
+  async _clearPushUploadState(): Promise<void> {
+    try {
+      await kvStore.remove(PushStoreKeys.lastUploadedRegId)
+      await kvStore.remove(PushStoreKeys.lastUploadTime)
+    } catch (error) {
+      logger.warning('[Settings] 清除推送上传记录失败: ', errorText(error))
+    }
+    try {
+      clearPushUploadedMark()
+    } catch (error) {
+      logger.warning('[Settings] 清除推送上传标记失败: ', errorText(error))
+    }
+  }
+
+  private async _clearBadge(): Promise<void> {
+    try {
+      launcherBadge.clear().catch((error: unknown) => logger.warning('[Settings] 清除角标失败: ', errorText(error)))
+      await kvStore.remove(BADGE_KEY)
+      HomeController.resetBadgeCount()
+    } catch (error) {
+      logger.warning('[Settings] 清除角标记录失败: ', errorText(error))
+    }
+  }
+}

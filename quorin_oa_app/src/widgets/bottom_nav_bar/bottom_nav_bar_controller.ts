@@ -1,0 +1,35 @@
+import { makeObservable, observable, runInAction } from 'mobx'
+import { MsgApi } from '../../apis/msg_api'
+import { MessageUnreadCountResp } from '../../models/message/msg_resp'
+import { Controller } from '../../platform/state/controller'
+
+/** The unread-message badge of the bottom bar; one instance for the whole run. */
+export class BottomNavBarController extends Controller {
+  unreadMsgCount = 0
+
+  constructor() {
+    super()
+    makeObservable(this, { unreadMsgCount: observable })
+  }
+
+  /** Never throws: a failure shows no badge until the next refresh. */
+  async fetchUnreadCount(): Promise<void> {
+    let count = 0
+    try {
+      const resp = MessageUnreadCountResp.fromJson(await MsgApi.getUnreadCount())
+      count = resp.code === 1 ? resp.data : 0
+    } catch {
+      count = 0
+    }
+    runInAction(() => (this.unreadMsgCount = count))
+  }
+
+  async updateUnreadCount(): Promise<void> {
+    await this.fetchUnreadCount()
+  }
+}
+
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null
+  return count >= 100 ? '99+' : String(count)
+}

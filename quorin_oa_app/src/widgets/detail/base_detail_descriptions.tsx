@@ -1,0 +1,45 @@
+import { Fragment, type ReactNode } from 'react'
+import './detail_blocks.css'
+
+export interface BaseDetailDescriptionItemProps {
+  label: string
+  /** null stacks the label above the content */
+  value?: string | null
+  /** shown instead of `value` when set */
+  child?: ReactNode
+}
+
+/**
+ * One label and content row. With a `value` (even "") the row is one line with the content at the
+ * right end; without one the label sits above the content.
+ */
+export function BaseDetailDescriptionItem({
+  label,
+  value = null,
+  child = null,
+}: BaseDetailDescriptionItemProps) {
+  const content = child ?? value ?? ''
+  const inline = value !== null
+  return (
+    <div className={inline ? 'detail-item detail-item--inline' : 'detail-item detail-item--stacked'}>
+      <div className="detail-item__label">{label}</div>
+      <div className="detail-item__content">{content}</div>
+    </div>
+  )
+}
+
+/** A white block of description rows with a thin line under every row but the last. */
+export function BaseDetailDescriptions({ items }: { items: readonly ReactNode[] }) {
+  return (
+    <div className="detail-descriptions">
+      {items.map((item, index) => (
+        <Fragment key={index}>
+          {item}
+          {index < items.length - 1 ? (
+            <div className="detail-descriptions__divider" role="separator" />
+          ) : null}
+        </Fragment>
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react'
+import { RowHeights, type RowRange } from './row_window'
+
+const ESTIMATED_ROW = 150
+const INITIAL_ROWS = 10
+/** Rows stay drawn this many viewports above and below the visible part. */
+const OVERSCAN = 1
+
+/** One ResizeObserver for every drawn row; a row element carries its index in `data-row`. */
+export class RowMeasurer {
+  private readonly observer: ResizeObserver
+
+  constructor(heights: RowHeights, onChange: () => void) {
+    this.observer = new ResizeObserver((entries) => {
+      let changed = false
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight
+        if (heights.measure(Number(el.dataset.row), height)) changed = true
+      }
+      if (changed) onChange()
+    })
+  }
+
+  observe(el: Element): void {
+    this.observer.observe(el)
+  }
+
+  unobserve(el: Element): void {
+    this.observer.unobserve(el)
+  }
+
+  disconnect(): void {
+    this.observer.disconnect()
+  }
+}
+
+export interface RowWindow {
+  /** false where rows cannot be measured; then every row is drawn */
+  enabled: boolean
+  start: number
+  end: number
+  /** px of the rows above `start` and from `end` on, kept as empty space */
+  topSpace: number
+  bottomSpace: number
+  measurer: RowMeasurer | null
+}
+
+function offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
+  let top = 0
+  let node: HTMLElement | null = el
+  while (node && node !== ancestor) {
+    top += node.offsetTop
+    node = node.offsetParent as HTMLElement | null
+  }
+  return top
+}
+
+/** Which of `count` rows to draw in the scroller so that only the visible part and a margin exist. */
+export function useRowWindow(
+  count: number,
+  scrollRef: RefObject<HTMLElement | null>,
+  rowsRef: RefObject<HTMLElement | null>,
+): RowWindow {
+  const [heights] = useState(() => new RowHeights(ESTIMATED_ROW))
+  const [, remeasured] = useReducer((n: number) => n + 1, 0)
+  const [range, setRange] = useState<RowRange>({ start: 0, end: INITIAL_ROWS })
+  const onMeasure = useRef<() => void>(() => {})
+  const [measurer] = useState(() =>
+    typeof ResizeObserver === 'undefined' ? null : new RowMeasurer(heights, () => onMeasure.current()),
+  )
+  heights.resize(count)
+
+  const update = useCallback(() => {
+    const scroller = scrollRef.current
+    const rows = rowsRef.current
+    if (!scroller || !rows) return
+    const viewport = scroller.clientHeight || window.innerHeight
+    const top = scroller.scrollTop - offsetWithin(rows, scroller)
+    const next = heights.range(top - viewport * OVERSCAN, top + viewport * (1 + OVERSCAN))
+    setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next))
+  }, [heights, scrollRef, rowsRef])
+
+  useLayoutEffect(() => {
+    if (measurer) update()
+  }, [count, measurer, update])
+
+  useEffect(() => {
+    const scroller = scrollRef.current
+    if (!measurer || !scroller) return
+    let frame = 0
+    const schedule = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0
+          update()
+        })
+      }
+    }
+    onMeasure.current = () => {
+      remeasured()
+      schedule()
+    }
+    scroller.addEventListener('scroll', schedule, { passive: true })
+    window.addEventListener('resize', schedule)
+    return () => {
+      cancelAnimationFrame(frame)
+      onMeasure.current = () => {}
+      scroller.removeEventListener('scroll', schedule)
+      window.removeEventListener('resize', schedule)
+    }
+  }, [measurer, scrollRef, update])
+
+  useEffect(() => () => measurer?.disconnect(), [measurer])
+
+  if (!measurer) return { enabled: false, start: 0, end: count, topSpace: 0, bottomSpace: 0, measurer: null }
+  const start = Math.min(range.start, Math.max(0, count - 1))
+  const end = Math.min(Math.max(range.end, start + 1), count)
+  return {
+    enabled: true,
+    start,
+    end,
+    topSpace: heights.top(start),
+    bottomSpace: heights.total() - heights.top(end),
+    measurer,
+  }
+}
