@@ -43,6 +43,16 @@ async function fetchRows({ page, pageSize }: ListPageRequest) {
 const started = performance.now()
 const controller = new BaseListController<Row>(fetchRows)
 
+function plainBuilder(row: Row) {
+  return (
+    <div style={{ background: '#fff', padding: 12, borderRadius: 8 }}>
+      <div>{row.title}</div>
+      <div>{row.flow}</div>
+      <div>{row.created}</div>
+    </div>
+  )
+}
+
 function itemBuilder(row: Row) {
   const state = STATES[row.state]
   return (
@@ -73,6 +83,6 @@ window.__bench = { started, controller, scroller: () => document.querySelector('
 createRoot(document.getElementById('root')!).render(
   <BenchFrame>
     <BaseAppBar title="我的申请" />
-    <BaseList controller={controller} itemBuilder={itemBuilder} />
+    <BaseList controller={controller} itemBuilder={params.get('row') === 'plain' ? plainBuilder : itemBuilder} />
   </BenchFrame>,
 )

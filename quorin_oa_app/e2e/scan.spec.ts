@@ -60,8 +60,6 @@ const scanner = (page: Page) => page.locator('[data-route="/scan"]')
 const confirmation = (page: Page) => page.locator('[data-route="/scanResult"]')
 
 async function scan(page: Page): Promise<void> {
-  // a returning user: the consent was given on an earlier launch
-  await page.addInitScript(() => localStorage.setItem('cs.agree', 'true'))
   await signIn(page, '13800000001', '123456')
   await expect(page.locator('[data-route="/home"]')).toBeVisible()
   await page.getByRole('button', { name: '扫一扫' }).click()

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, demoServer, signIn } from './fixtures'
 
-/** A returning user: the consent was given on an earlier launch. */
-const agreedBefore = (page: Page) => page.addInitScript(() => localStorage.setItem('cs.agree', 'true'))
-
 const settings = (page: Page) => page.locator('[data-route="/settings"]')
 
 /** Signs in and opens the settings from the home page's settings icon. */
 async function openSettings(page: Page, phone = '13800000001'): Promise<void> {
-  await agreedBefore(page)
   await signIn(page, phone, '123456')
   await expect(page.locator('[data-route="/home"]')).toBeVisible()
   await page.getByRole('button', { name: '设置', exact: true }).click()

@@ -110,23 +110,44 @@ async function openList(context, base, mode) {
   return { page, cdp, loadMs: Date.now() - t0 }
 }
 
-/** Flings down through the list with synthetic touch gestures while recording frames. */
-async function touchScroll(page, cdp, distance, speed) {
-  const box = { x: 195, y: 600 }
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/**
+ * Flings down the list with real touch events, as a thumb does: a 600 px swipe in about 150 ms,
+ * release, and the fling runs out before the next one.
+ */
+async function touchFlings(page, cdp, count) {
+  await page.evaluate(() => {
+    window.__bench.scroller().scrollTop = 0
+  })
   await startRecording(page)
-  let left = distance
-  while (left > 0) {
-    const step = Math.min(left, 500)
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x,
-      y: box.y,
-      yDistance: -step,
-      speed,
-      gestureSourceType: 'touch',
-      repeatCount: 1,
-    })
-    left -= step
+  for (let i = 0; i < count; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 750 }] })
+    for (let y = 710; y >= 150; y -= 40) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+      await sleep(10)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await sleep(900)
   }
+  const rec = await stopRecording(page)
+  const scrollTop = await page.evaluate(() => window.__bench.scroller().scrollTop)
+  return { ...frameStats(rec.stamps), longTasks: rec.longTasks, longTaskMs: rec.longTaskMs, scrollTop }
+}
+
+/** Scrolls with the mouse wheel through the browser's own gesture, `distance` px at `speed` px/s. */
+async function wheelScroll(page, cdp, distance, speed) {
+  await page.evaluate(() => {
+    window.__bench.scroller().scrollTop = 0
+  })
+  await startRecording(page)
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 500,
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+  })
   const rec = await stopRecording(page)
   const scrollTop = await page.evaluate(() => window.__bench.scroller().scrollTop)
   return { ...frameStats(rec.stamps), longTasks: rec.longTasks, longTaskMs: rec.longTaskMs, scrollTop }
@@ -158,10 +179,11 @@ async function frameScroll(page, frames, step) {
 
 const fmt = (n, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : String(n))
 function printFrames(label, s) {
+  const reached = s.scrollTop === undefined ? '' : `  reached ${Math.round(s.scrollTop)} px`
   console.log(
-    `  ${label.padEnd(34)} frames ${String(s.frames).padStart(4)}  fps ${fmt(s.fps).padStart(5)}  ` +
-      `p50 ${fmt(s.p50).padStart(5)} ms  p95 ${fmt(s.p95).padStart(5)} ms  max ${fmt(s.max).padStart(6)} ms  ` +
-      `long frames ${s.longFrames}  dropped ${s.dropped}  long tasks ${s.longTasks} (${fmt(s.longTaskMs, 0)} ms)`,
+    `  ${label.padEnd(38)} frames ${String(s.frames).padStart(4)}  fps ${fmt(s.fps).padStart(4)}  ` +
+      `p50 ${fmt(s.p50).padStart(5)}  p95 ${fmt(s.p95).padStart(5)}  max ${fmt(s.max).padStart(5)} ms  ` +
+      `dropped ${s.dropped}  long tasks ${s.longTasks} (${fmt(s.longTaskMs, 0)} ms)${reached}`,
   )
 }
 
@@ -179,7 +201,7 @@ async function main() {
       preview: { host: '127.0.0.1', port: 0 },
     })
     const base = server.resolvedUrls.local[0].replace(/\/$/, '')
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu-vsync=false'] })
+    browser = await chromium.launch({ executablePath: chromiumPath() })
     const context = await browser.newContext(PHONE)
 
     console.log(`BaseList bench: ${items} BaseListItem rows, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}x slower`)
@@ -191,41 +213,52 @@ async function main() {
     const height = await all.page.evaluate(() => window.__bench.scroller().scrollHeight)
     console.log(`  first render of ${rendered} rows             ${fmt(mount, 0)} ms after the script started (page load ${all.loadMs} ms)`)
     console.log(`  scroll height                      ${height} px`)
-    printFrames('touch fling, 30,000 px at 3,000 px/s', await touchScroll(all.page, all.cdp, 30000, 3000))
-    printFrames('script scroll, 40 px a frame x 300', await frameScroll(all.page, 300, 40))
-    printFrames('script scroll, 120 px a frame x 300', await frameScroll(all.page, 300, 120))
+    printFrames('touch flings, 12 swipes of 600 px', await touchFlings(all.page, all.cdp, 12))
+    printFrames('wheel, 30,000 px at 3,000 px/s', await wheelScroll(all.page, all.cdp, 30000, 3000))
+    printFrames('script, 40 px a frame x 300', await frameScroll(all.page, 300, 40))
     await all.page.close()
 
-    // 20 rows a page, as the server sends them: every page is asked for near the end
+    // 20 rows a page, as the server sends them: pages are asked for near the end while scrolling
+    const pages = Math.min(20, Math.ceil(items / 20))
     const paged = await openList(context, base, 'paged')
-    const pagedStart = Date.now()
     await startRecording(paged.page)
+    const pagedStart = Date.now()
     await paged.page.evaluate(
-      (total) =>
+      (want) =>
         new Promise((done) => {
           const { controller, scroller } = window.__bench
           const step = () => {
-            const el = scroller()
-            el.scrollTop = el.scrollHeight
-            if (controller.items.length >= total && !controller.loading) done()
+            scroller().scrollTop += 60
+            if (controller.page > want && !controller.loading) done()
             else requestAnimationFrame(step)
           }
           requestAnimationFrame(step)
         }),
-      items,
+      pages,
     )
+    const pagedMs = Date.now() - pagedStart
     const pagedRec = await stopRecording(paged.page)
-    console.log(`  paging to ${items} rows, 20 a page        ${Date.now() - pagedStart} ms for ${Math.ceil(items / 20)} pages`)
-    printFrames('while paging at the end', { ...frameStats(pagedRec.stamps), longTasks: pagedRec.longTasks, longTaskMs: pagedRec.longTaskMs })
-    printFrames('touch fling back up, 20,000 px', await touchScroll(paged.page, paged.cdp, -20000, 3000).catch(() => frameStats([0])))
+    printFrames(`script, 60 px a frame through ${pages} pages`, {
+      ...frameStats(pagedRec.stamps),
+      longTasks: pagedRec.longTasks,
+      longTaskMs: pagedRec.longTaskMs,
+    })
+    console.log(`  ${pages} pages of 20 loaded while scrolling in ${pagedMs} ms`)
     await paged.page.close()
 
     if (shot) {
       const page = await context.newPage()
       await page.goto(`${base}/bench/blocks.html`)
       await page.waitForSelector('.base-steps')
-      await page.screenshot({ path: resolve(process.cwd(), shot), fullPage: true })
-      console.log(`  detail blocks picture              ${resolve(process.cwd(), shot)}`)
+      const file = resolve(process.cwd(), shot)
+      const end = file.replace(/(\.png)?$/, '-end.png')
+      await page.screenshot({ path: file })
+      await page.evaluate(() => {
+        const body = document.querySelector('.page-body')
+        body.scrollTop = body.scrollHeight
+      })
+      await page.screenshot({ path: end })
+      console.log(`  detail blocks pictures: ${file}, ${end}`)
     }
   } finally {
     await browser?.close()

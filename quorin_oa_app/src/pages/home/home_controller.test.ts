@@ -1,0 +1,213 @@
+import { HomeApi } from '../../apis/home_api'
+import { AppApi } from '../../apis/app_api'
+import { setBadgeForTests } from '../../platform/badge'
+import { setLauncherForTests } from '../../platform/launcher'
+import * as deviceInfo from '../../platform/device_info'
+import { kvStore } from '../../platform/kv_store'
+import { navigator } from '../../platform/state/navigator'
+import { registry } from '../../platform/state/registry'
+import { readUser } from '../../models/auth/user_store'
+import { flush, resetNavigation, route, useMemoryStore } from '../../test/helpers'
+import { resetToasts, toastLog } from '../../test/toast_spy'
+import { HomeController, greetingWord } from './home_controller'
+import { homeBadge } from './home_badge'
+import { _formatText } from './home_page'
+
+vi.mock('antd-mobile', async (original) => ({
+  ...(await original<typeof import('antd-mobile')>()),
+  Toast: { show: vi.fn(), clear: vi.fn() },
+}))
+
+const badge: string[] = []
+beforeEach(() => {
+  vi.restoreAllMocks()
+  resetToasts()
+  badge.length = 0
+  homeBadge.lastBadgeCount = 0
+  homeBadge.liveCount = null
+  setBadgeForTests({ set: async (n) => void badge.push(`set ${n}`), clear: async () => void badge.push('clear') })
+  resetNavigation([route('/home'), route('/forgot'), route('/settings')])
+})
+
+describe('greeting and labels', () => {
+  it.each([
+    [0, '早上好'],
+    [8, '早上好'],
+    [9, '上午好'],
+    [11, '上午好'],
+    [12, '中午好'],
+    [13, '中午好'],
+    [14, '下午好'],
+    [19, '下午好'],
+    [20, '晚上好'],
+    [23, '晚上好'],
+  ])('hour %i greets %s', (hour, word) => expect(greetingWord(hour)).toBe(word))
+
+  it('uses "**" without a stored name', async () => {
+    await useMemoryStore()
+    const c = new HomeController()
+    c.getGreet(new Date(2026, 0, 1, 9, 0))
+    expect(c.greet).toBe('**，上午好')
+  })
+
+  it.each([
+    ['请假申请', '请假申请'],
+    ['一二三四五六七', '一二三四五六\n七'],
+    ['一二三四五六七八九十壹', '一二三四五六\n七八九十壹'],
+    ['一二三四五六七八九十壹贰', '一二三四五六\n七八九十壹...'],
+    ['一二三四五六七八九十壹贰叁肆伍陆柒捌玖拾', '一二三四五六\n七八九十壹...'],
+  ])('%s → %j', (text, label) => expect(_formatText(text)).toBe(label))
+
+  it.each([
+    [65, 0.5],
+    [130, 1],
+    [400, 1],
+    [-20, 0],
+  ])('scroll %i gives a ratio of %f', (offset, ratio) => {
+    const c = new HomeController()
+    c.onScroll(offset)
+    expect(c.scrollRatio).toBe(ratio)
+  })
+})
+
+describe('departments', () => {
+  it.each([
+    [{ id: 7 }, '澄枢', '研发 / '],
+    [{ id: '7' }, '澄枢', '研发 / '],
+    [{ id: 99 }, '', ''],
+  ])('the stored department %j shows company %j and post %j', async (current, company, post) => {
+    await useMemoryStore({ user: { name: 'n', endLoginDepartment: current } })
+    vi.spyOn(HomeApi, 'getMyDepartments').mockResolvedValue({
+      code: 1,
+      data: [
+        { departmentId: 7, departmentName: '研发', outName: '澄枢' },
+        { departmentId: 8, departmentName: '市场', outName: '澄枢', postName: '专员' },
+      ],
+    })
+    const c = new HomeController()
+    await c.getMyDepartments()
+    expect([c.companyName, c.departmentPost]).toEqual([company, post])
+  })
+
+  it('a switch stores the department as sent and reloads; a failure changes nothing', async () => {
+    await useMemoryStore({ user: { name: 'n', extra: 1, endLoginDepartment: { id: 7, name: '研发' } } })
+    const switchSpy = vi.spyOn(HomeApi, 'switchDepartment').mockResolvedValue({ code: 1, data: { id: 8, name: '市场', x: 1 } })
+    const stats = vi.spyOn(HomeApi, 'getWorkDeskStats').mockResolvedValue({ code: 1, data: {} })
+    vi.spyOn(HomeApi, 'getHomeBulletins').mockResolvedValue({ code: 1, data: [] })
+    vi.spyOn(HomeApi, 'getFrequentlyUseList').mockResolvedValue({ code: 1, data: [] })
+    const c = new HomeController()
+    await c._switchDepartment('8')
+    expect(switchSpy).toHaveBeenCalledWith('8')
+    expect(readUser()).toEqual({ name: 'n', extra: 1, endLoginDepartment: { id: 8, name: '市场', x: 1 } })
+    expect(stats).toHaveBeenCalled()
+    expect(toastLog()).toEqual(['loading:正在切换部门...', 'success:部门切换成功'])
+
+    resetToasts()
+    switchSpy.mockResolvedValue({ code: 0 })
+    await c._switchDepartment('7')
+    switchSpy.mockRejectedValue(new Error('down'))
+    await c._switchDepartment('7')
+    expect(toastLog()).toEqual(['loading:正在切换部门...', '部门切换失败', 'loading:正在切换部门...', '网络异常，请稍后重试'])
+    expect(readUser()?.endLoginDepartment).toEqual({ id: 8, name: '市场', x: 1 })
+  })
+
+  it('sends the id as text', async () => {
+    const post = vi.spyOn((await import('../../utils/http_service')).httpService, 'post').mockResolvedValue({ code: 0 })
+    await HomeApi.switchDepartment(String(7))
+    expect(post).toHaveBeenCalledWith('/app/department/switchDepartment', { data: { id: '7' } })
+  })
+})
+
+describe('counters and the launcher badge', () => {
+  it('applies the count, stores it, and leaves everything on a refusal', async () => {
+    await useMemoryStore()
+    const spy = vi.spyOn(HomeApi, 'getWorkDeskStats').mockResolvedValue({ code: 1, data: { mWaitApproveCount: 5 } })
+    const c = new HomeController()
+    await c.getWorkDeskStats()
+    await flush()
+    expect([c.workDeskStats.mWaitApproveCount, homeBadge.lastBadgeCount, kvStore.read('app_badge_wait_approve')]).toEqual([5, 5, 5])
+    spy.mockResolvedValue({ code: 0, data: { mWaitApproveCount: 9 } })
+    await c.getWorkDeskStats()
+    spy.mockResolvedValue({ code: 1, data: { mWaitApproveCount: '9' } })
+    await c.getWorkDeskStats()
+    expect(c.workDeskStats.mWaitApproveCount).toBe(5)
+    spy.mockResolvedValue({ code: 1, data: { mWaitApproveCount: 0 } })
+    await c.getWorkDeskStats()
+    await flush()
+    expect(badge).toEqual(['set 5', 'clear'])
+    expect(kvStore.read('app_badge_wait_approve')).toBe(0)
+  })
+
+  it.each([
+    [{ app_badge_wait_approve: '7' }, 0, null, 'set 7'],
+    [{ app_badge_wait_approve: 'x' }, 0, null, 'clear'],
+    [{ app_badge_wait_approve: 4 }, 0, null, 'set 4'],
+    [{}, 3, null, 'set 3'],
+    [{ app_badge_wait_approve: 4 }, 3, () => 11, 'set 11'],
+  ])('reapplyBadge with stored %j, last %i and a live count → %s', async (stored, last, live, applied) => {
+    await useMemoryStore(stored)
+    homeBadge.lastBadgeCount = last
+    homeBadge.liveCount = live
+    HomeController.reapplyBadge()
+    await flush()
+    expect(badge).toEqual([applied])
+  })
+})
+
+describe('initial password', () => {
+  it.each([
+    [1, true],
+    ['1', false],
+    [0, false],
+  ])('isInitPwd %j asks: %s', async (value, asked) => {
+    await useMemoryStore({ user: { isInitPwd: value } })
+    void navigator.offAllNamed('/home')
+    await flush()
+    new HomeController().checkInitialPassword()
+    await flush()
+    expect(navigator.top?.name === 'confirmDialog').toBe(asked)
+    if (asked) expect(navigator.top?.dismissible).toBe(false)
+  })
+})
+
+describe('update check and download', () => {
+  async function check(build: string, data: Record<string, unknown>) {
+    vi.spyOn(deviceInfo, 'getPackageInfo').mockResolvedValue({ appName: 'a', version: '1', build })
+    vi.spyOn(AppApi, 'getLatestVersion').mockResolvedValue({ code: 1, data })
+    void navigator.offAllNamed('/home')
+    await flush()
+    void new HomeController()._checkVersionAndShowDialog()
+    await flush()
+    return navigator.top?.name === 'confirmDialog'
+  }
+
+  it.each([
+    ['3', { versionCode: 3 }, false],
+    ['3', { versionCode: 4 }, true],
+    ['beta', { versionCode: 1 }, true],
+    ['3', { versionCode: 'abc' }, false],
+    ['3', {}, false],
+  ])('build %s with %j offers an update: %s', async (build, data, offered) => {
+    expect(await check(build, data)).toBe(offered)
+  })
+
+  it.each([
+    [{ apkUrl: '/files/a.apk' }, 'https://oa.example.com/files/a.apk', 'success:已跳转到下载页面'],
+    [{ apkUrl: 'files/a.apk', googlePlayUrl: '' }, 'https://oa.example.com/files/a.apk', 'success:已跳转到下载页面'],
+    [{ apkUrl: '/a.apk', googlePlayUrl: 'https://store.example.com/app' }, 'https://store.example.com/app', 'success:已跳转到下载页面'],
+    [{ googlePlayUrl: 'intent://x#Intent;end' }, null, '无法打开下载链接'],
+    [{}, null, 'Android 下载链接不可用'],
+  ])('download from %j opens %s', async (data, opened, toast) => {
+    const urls: string[] = []
+    setLauncherForTests({ canOpen: async () => true, open: async (u) => void urls.push(u) })
+    await new HomeController()._downloadLatestApp(data)
+    expect(urls).toEqual(opened ? [opened] : [])
+    expect(toastLog().at(-1)).toBe(toast)
+    setLauncherForTests(null)
+  })
+})
+
+afterAll(() => {
+  registry.resetForTests()
+  setBadgeForTests(null)
+})
