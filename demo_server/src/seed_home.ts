@@ -47,7 +47,7 @@ const FREQUENT: FrequentSeed[] = [
 /** Until the workflow store computes them, the home figures are seeded per user. */
 export function seedHome(): HomeSeed {
   return {
-    counts: new Map([
+    counts: new Map<string, Record<string, WorkDeskCounts>>([
       ['1001', { default: counts(128, 6, 3, 1) }],
       ['1002', { default: counts(5, 2, 0, 0) }],
       ['1012', { default: counts(2, 1, 1, 0), '101': counts(7, 0, 2, 3) }],

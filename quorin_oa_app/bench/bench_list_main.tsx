@@ -83,6 +83,9 @@ window.__bench = { started, controller, scroller: () => document.querySelector('
 createRoot(document.getElementById('root')!).render(
   <BenchFrame>
     <BaseAppBar title="我的申请" />
-    <BaseList controller={controller} itemBuilder={params.get('row') === 'plain' ? plainBuilder : itemBuilder} />
+    <BaseList
+      controller={controller}
+      itemBuilder={params.get('row') === 'plain' ? plainBuilder : itemBuilder}
+    />
   </BenchFrame>,
 )

@@ -2,7 +2,10 @@ import { createRoot } from 'react-dom/client'
 import { BaseAppBar } from '../src/widgets/base_app_bar'
 import { Button, ButtonColorType, ButtonSize } from '../src/widgets/button'
 import { ApproveStepItem } from '../src/widgets/content/approve_steps'
-import { BaseDetailDescriptionItem, BaseDetailDescriptions } from '../src/widgets/detail/base_detail_descriptions'
+import {
+  BaseDetailDescriptionItem,
+  BaseDetailDescriptions,
+} from '../src/widgets/detail/base_detail_descriptions'
 import { BaseDetailSectionTitle } from '../src/widgets/detail/base_detail_section_title'
 import { BaseWorkDetailTop } from '../src/widgets/detail/base_work_detail_top'
 import { BaseListItem } from '../src/widgets/list/base_list_item'
@@ -19,7 +22,12 @@ const records = [
 
 const signature = (
   <svg width="96" height="36" viewBox="0 0 96 36" aria-label="签名">
-    <path d="M4 28c10-20 18-20 16-4s10-18 20-10 8 14 18 2 14-8 34-6" fill="none" stroke="#333" strokeWidth="2" />
+    <path
+      d="M4 28c10-20 18-20 16-4s10-18 20-10 8 14 18 2 14-8 34-6"
+      fill="none"
+      stroke="#333"
+      strokeWidth="2"
+    />
   </svg>
 )
 
@@ -42,12 +50,17 @@ function BlocksPage() {
           items={[
             <BaseDetailDescriptionItem label="请假类型" value="年假" />,
             <BaseDetailDescriptionItem label="开始时间" value="2024-05-06 09:00" />,
-            <BaseDetailDescriptionItem label="请假事由" value="家中有事，需回老家处理，预计三天后返回岗位。" />,
+            <BaseDetailDescriptionItem
+              label="请假事由"
+              value="家中有事，需回老家处理，预计三天后返回岗位。"
+            />,
             <BaseDetailDescriptionItem label="备注" value="" />,
             <BaseDetailDescriptionItem label="签名" value="" child={signature} />,
             <BaseDetailDescriptionItem
               label="行程明细"
-              child={<div style={{ width: '100%', textAlign: 'left', color: '#666' }}>上海 → 杭州，高铁二等座</div>}
+              child={
+                <div style={{ width: '100%', textAlign: 'left', color: '#666' }}>上海 → 杭州，高铁二等座</div>
+              }
             />,
           ]}
         />
@@ -69,7 +82,14 @@ function BlocksPage() {
             ]}
             headerRightValue="05-01"
             bottomLeft={<StatusTag text="审批中" color={0xffff9800} />}
-            bottomRight={<Button text="撤销" size={ButtonSize.small} colorType={ButtonColorType.info} onPressed={() => {}} />}
+            bottomRight={
+              <Button
+                text="撤销"
+                size={ButtonSize.small}
+                colorType={ButtonColorType.info}
+                onPressed={() => {}}
+              />
+            }
           />
         </div>
       </div>

@@ -25,7 +25,9 @@ export const demoServer = {
     })
   },
   async pushBindings(): Promise<Record<string, Record<string, unknown>>> {
-    return (await fetch(`${demo}/__test/push_bindings`)).json() as Promise<Record<string, Record<string, unknown>>>
+    return (await fetch(`${demo}/__test/push_bindings`)).json() as Promise<
+      Record<string, Record<string, unknown>>
+    >
   },
   async secrets(): Promise<{ tokens: string[]; passwords: string[] }> {
     return (await fetch(`${demo}/__test/secrets`)).json() as Promise<{

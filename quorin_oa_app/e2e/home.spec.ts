@@ -1,7 +1,9 @@
 import { test, expect, signIn } from './fixtures'
 
 test.describe('home', () => {
-  test('shows the greeting, the current post, the counters, bulletins and entries, and sets the badge', async ({ page }) => {
+  test('shows the greeting, the current post, the counters, bulletins and entries, and sets the badge', async ({
+    page,
+  }) => {
     await signIn(page, '13800000001', '123456')
     const home = page.locator('[data-route="/home"]')
     await expect(home.locator('.home-top__greet')).toHaveText(/^张伟，(早上好|上午好|中午好|下午好|晚上好)$/)
@@ -9,10 +11,23 @@ test.describe('home', () => {
     await expect(home.locator('.home-top__post')).toHaveText('澄枢科技有限公司 / 总经理')
     const approve = home.getByRole('button', { name: '待我审批' })
     await expect(approve.locator('.home-action__badge')).toHaveText('99+')
-    await expect(home.getByRole('button', { name: '我的申请' }).locator('.home-action__badge')).toHaveText('6')
-    await expect(home.locator('.home-notice__title')).toHaveText(['· 关于2027年元旦放假安排的通知', '· 年度优秀员工评选活动开始报名'])
+    await expect(home.getByRole('button', { name: '我的申请' }).locator('.home-action__badge')).toHaveText(
+      '6',
+    )
+    await expect(home.locator('.home-notice__title')).toHaveText([
+      '· 关于2027年元旦放假安排的通知',
+      '· 年度优秀员工评选活动开始报名',
+    ])
     const quick = home.getByRole('region', { name: '快捷入口' })
-    await expect(quick.locator('.func-item__label')).toHaveText(['自定义流程', '会议', '审批记录', '文档', '任务', '代办任务', '更多'])
+    await expect(quick.locator('.func-item__label')).toHaveText([
+      '自定义流程',
+      '会议',
+      '审批记录',
+      '文档',
+      '任务',
+      '代办任务',
+      '更多',
+    ])
     const labels = home.getByRole('region', { name: '常用申请' }).locator('.func-item__label')
     expect(await labels.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
       '请假申请',
@@ -24,7 +39,9 @@ test.describe('home', () => {
     await expect(page.locator('.bottom-nav__badge')).toHaveText('12')
   })
 
-  test('the watermark lies over home, not over the sign-in screen, and lets taps through', async ({ page }) => {
+  test('the watermark lies over home, not over the sign-in screen, and lets taps through', async ({
+    page,
+  }) => {
     await page.goto('/')
     await expect(page.locator('[data-route="/login"]')).toBeVisible()
     await expect(page.locator('canvas.watermark')).toHaveCount(0)
@@ -38,13 +55,17 @@ test.describe('home', () => {
   test('switching the department reloads the figures and says so', async ({ page }) => {
     await signIn(page, '13800000012', '123456')
     const home = page.locator('[data-route="/home"]')
-    await expect(home.getByRole('button', { name: '待我审批' }).locator('.home-action__badge')).toHaveText('2')
+    await expect(home.getByRole('button', { name: '待我审批' }).locator('.home-action__badge')).toHaveText(
+      '2',
+    )
     await home.locator('.home-top__company').click()
     const sheet = page.getByRole('menu')
     await expect(sheet.locator('.action-sheet__title')).toHaveText(['市场专员', '行政助理'])
     await sheet.getByText('行政助理').click()
     await expect(page.getByText('部门切换成功')).toBeVisible()
-    await expect(home.getByRole('button', { name: '待我审批' }).locator('.home-action__badge')).toHaveText('7')
+    await expect(home.getByRole('button', { name: '待我审批' }).locator('.home-action__badge')).toHaveText(
+      '7',
+    )
     await expect(home.locator('.home-top__post')).toHaveText('行政组 / 行政助理')
   })
 
@@ -71,7 +92,9 @@ test.describe('home', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cs.user') ?? '{}').isInitPwd)).toBe(0)
   })
 
-  test('the bottom bar replaces the stack, and back does not return to the previous tab', async ({ page }) => {
+  test('the bottom bar replaces the stack, and back does not return to the previous tab', async ({
+    page,
+  }) => {
     await signIn(page, '13800000001', '123456')
     await expect(page.locator('[data-route="/home"]')).toBeVisible()
     await page.getByRole('tab', { name: '我的' }).click()

@@ -1,6 +1,8 @@
 import { test, expect, demoServer, signIn } from './fixtures'
 
-test('after consent and sign-in the device is bound to the user with the vendor registration id', async ({ page }) => {
+test('after consent and sign-in the device is bound to the user with the vendor registration id', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     ;(globalThis as Record<string, unknown>).__quorinWebChannels = {
       china_push: {

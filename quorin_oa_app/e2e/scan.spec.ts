@@ -31,7 +31,11 @@ function fakeCameraFile(text: string): string {
   const file = join(mkdtempSync(join(tmpdir(), 'chengshu-camera-')), 'qr.y4m')
   writeFileSync(
     file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]),
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`),
+      luma,
+      chroma,
+    ]),
   )
   return file
 }
@@ -66,7 +70,8 @@ async function scan(page: Page): Promise<void> {
   await expect(confirmation(page)).toBeVisible({ timeout: 10_000 })
 }
 
-const isGrant = (request: Request) => request.url().endsWith('/api/app/user/empower') && request.method() === 'POST'
+const isGrant = (request: Request) =>
+  request.url().endsWith('/api/app/user/empower') && request.method() === 'POST'
 
 test('the code opens the confirmation; back shows the scanner with its frame and hint, reading nothing more', async ({
   page,
@@ -74,14 +79,22 @@ test('the code opens the confirmation; back shows the scanner with its frame and
   await scan(page)
   await expect(confirmation(page).getByRole('heading', { name: '登录确定' })).toBeVisible()
   await expect(confirmation(page).getByText('澄枢网页登录确认')).toBeVisible()
-  await expect(confirmation(page).getByRole('button', { name: '登录', exact: true })).toHaveCSS('width', '280px')
+  await expect(confirmation(page).getByRole('button', { name: '登录', exact: true })).toHaveCSS(
+    'width',
+    '280px',
+  )
   let grants = 0
   page.on('request', (r) => (grants += isGrant(r) ? 1 : 0))
 
   await confirmation(page).getByRole('button', { name: '返回' }).click()
   await expect(scanner(page).getByText('将二维码放入框内，即可自动扫描')).toBeVisible()
   await expect(scanner(page).locator('video.scanner-video')).toBeVisible()
-  expect(await scanner(page).locator('.scan-frame').boundingBox()).toEqual({ x: 95, y: 322, width: 200, height: 200 })
+  expect(await scanner(page).locator('.scan-frame').boundingBox()).toEqual({
+    x: 95,
+    y: 322,
+    width: 200,
+    height: 200,
+  })
   await page.waitForTimeout(1500)
   await expect(confirmation(page)).toHaveCount(0)
   expect(grants).toBe(0)
@@ -96,7 +109,9 @@ for (const [button, state, text] of [
   ['登录', 10, '登录确认成功'],
   ['拒绝', 20, '已拒绝登录'],
 ] as const) {
-  test(`"${button}" posts the id with state ${state}, shows "${text}" and goes home a second later`, async ({ page }) => {
+  test(`"${button}" posts the id with state ${state}, shows "${text}" and goes home a second later`, async ({
+    page,
+  }) => {
     await scan(page)
     const grant = page.waitForRequest(isGrant)
     await confirmation(page).getByRole('button', { name: button, exact: true }).click()

@@ -14,7 +14,9 @@ async function openSettings(page: Page, phone = '13800000001'): Promise<void> {
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`cs.${k}`), key)
 
 test.describe('settings', () => {
-  test('the user card shows the current department, and the three rows open their pages', async ({ page }) => {
+  test('the user card shows the current department, and the three rows open their pages', async ({
+    page,
+  }) => {
     await openSettings(page, '13800000012')
     const card = settings(page).getByRole('region', { name: '用户信息' })
     await expect(card.locator('.settings-card__initial')).toHaveText('孙')
@@ -30,11 +32,15 @@ test.describe('settings', () => {
     await forgot.getByRole('button', { name: '返回' }).click()
 
     await settings(page).getByRole('button', { name: '隐私政策' }).click()
-    await expect(page.locator('[data-route="/agreement"]').getByRole('heading', { name: '隐私协议' })).toBeVisible()
+    await expect(
+      page.locator('[data-route="/agreement"]').getByRole('heading', { name: '隐私协议' }),
+    ).toBeVisible()
     await page.locator('[data-route="/agreement"]').getByRole('button', { name: '返回' }).click()
 
     await settings(page).getByRole('button', { name: '关于我们' }).click()
-    await expect(page.locator('[data-route="/about"]').getByRole('heading', { name: '关于我们' })).toBeVisible()
+    await expect(
+      page.locator('[data-route="/about"]').getByRole('heading', { name: '关于我们' }),
+    ).toBeVisible()
     await page.locator('[data-route="/about"]').getByRole('button', { name: '返回' }).click()
     await expect(settings(page)).toBeVisible()
   })
@@ -79,7 +85,13 @@ test.describe('settings', () => {
     await expect(page.locator('[data-route="/login"]')).toBeVisible()
     await expect(page.locator('.route-page')).toHaveCount(1)
 
-    for (const key of ['token', 'user', 'last_uploaded_reg_id', 'last_upload_time', 'app_badge_wait_approve']) {
+    for (const key of [
+      'token',
+      'user',
+      'last_uploaded_reg_id',
+      'last_upload_time',
+      'app_badge_wait_approve',
+    ]) {
       expect(await stored(page, key), key).toBeNull()
     }
     expect(await stored(page, 'agree')).toBe('true')

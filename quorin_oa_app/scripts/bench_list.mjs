@@ -1,7 +1,14 @@
 // Measures a 1,000-row BaseList in phone-sized Chromium with a 4x CPU slowdown and prints the figures.
 //   node scripts/bench_list.mjs [--items 1000] [--shot blocks.png]
-// --shot also saves a phone-size picture of the detail blocks page (bench/blocks.html) to compare by eye.
+// --shot also saves phone-size pictures of the detail blocks page (bench/blocks.html), to compare by eye.
 // Needs chromium on PATH or CHROMIUM_PATH; builds the bench pages with Vite (production React).
+//
+// Figures per run, from the compositor's own frame reports (what the screen shows):
+//   frames    frames produced while scrolling
+//   dropped   frames the compositor failed to present
+//   late      frames presented with the scroll but without the main thread's update of that frame
+//   blank     main-thread frames in which part of the viewport showed no row (the row window fell behind)
+//   main fps  requestAnimationFrame rate on the (4x slowed) main thread; long tasks are those over 50 ms
 import { execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -21,8 +28,8 @@ const items = Number(option('items', '1000'))
 const shot = option('shot', null)
 
 const CPU_SLOWDOWN = 4
-const FRAME_MS = 1000 / 60
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
@@ -46,81 +53,86 @@ async function buildBench(outDir) {
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: { list: resolve(root, 'bench/index.html'), blocks: resolve(root, 'bench/blocks.html') } },
+      rollupOptions: {
+        input: { list: resolve(root, 'bench/index.html'), blocks: resolve(root, 'bench/blocks.html') },
+      },
     },
   })
 }
 
-/** Frame statistics from rAF timestamps: a frame longer than 1.5 vsyncs counts as dropped. */
-function frameStats(stamps) {
-  const gaps = stamps.slice(1).map((t, i) => t - stamps[i])
-  const sorted = [...gaps].sort((a, b) => a - b)
-  const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0
-  const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / FRAME_MS) - 1), 0)
-  const duration = stamps[stamps.length - 1] - stamps[0]
-  return {
-    frames: gaps.length,
-    fps: duration > 0 ? (gaps.length * 1000) / duration : 0,
-    p50: pct(50),
-    p95: pct(95),
-    max: sorted[sorted.length - 1] ?? 0,
-    longFrames: gaps.filter((g) => g > FRAME_MS * 1.5).length,
-    dropped,
+/** Records main-thread frames, long tasks and frames with blank space in view, inside the page. */
+function recorderScript() {
+  const rec = { stamps: [], blank: 0, longTasks: 0, longTaskMs: 0, on: true }
+  window.__rec = rec
+  const scroller = window.__bench.scroller()
+  const tick = (t) => {
+    if (!rec.on) return
+    rec.stamps.push(t)
+    const rows = scroller.querySelectorAll('.base-list__row')
+    if (rows.length > 0) {
+      const view = scroller.getBoundingClientRect()
+      const first = rows[0].getBoundingClientRect()
+      const last = rows[rows.length - 1].getBoundingClientRect()
+      const atEnd = rows[rows.length - 1].dataset.row === String(window.__bench.controller.items.length - 1)
+      if (first.top > view.top + 1 || (!atEnd && last.bottom < view.bottom - 1)) rec.blank += 1
+    }
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        rec.longTasks += 1
+        rec.longTaskMs += e.duration
+      }
+    }).observe({ type: 'longtask' })
+  } catch {
+    // no long-task timing in this browser
   }
 }
 
-/** Starts recording rAF timestamps and long tasks in the page. */
-async function startRecording(page) {
-  await page.evaluate(() => {
-    const rec = { stamps: [], longTasks: 0, longTaskMs: 0, on: true }
-    window.__rec = rec
-    const tick = (t) => {
-      if (!rec.on) return
-      rec.stamps.push(t)
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          rec.longTasks += 1
-          rec.longTaskMs += e.duration
-        }
-      }).observe({ type: 'longtask' })
-    } catch {
-      // no long-task timing in this browser
-    }
-  })
-}
-
-async function stopRecording(page) {
-  return page.evaluate(() => {
+/** Runs `action` while tracing the compositor's frame reports and recording in the page. */
+async function measure(page, cdp, action) {
+  const events = []
+  const onData = (e) => events.push(...e.value)
+  cdp.on('Tracing.dataCollected', onData)
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.start', { categories: 'cc,benchmark', transferMode: 'ReportEvents' })
+  await page.evaluate(recorderScript)
+  await action()
+  const rec = await page.evaluate(() => {
     window.__rec.on = false
-    return { stamps: window.__rec.stamps, longTasks: window.__rec.longTasks, longTaskMs: window.__rec.longTaskMs }
+    return window.__rec
   })
+  await cdp.send('Tracing.end')
+  await complete
+  cdp.off('Tracing.dataCollected', onData)
+
+  const reports = events
+    .filter((e) => e.name === 'PipelineReporter' && e.ph === 'b')
+    .map((e) => e.args?.frame_reporter ?? {})
+  const scrolling = reports.filter(
+    (f) => f.affects_smoothness || (f.scroll_state && f.scroll_state !== 'SCROLL_NONE'),
+  )
+  const presented = scrolling.filter((f) => f.state !== 'STATE_NO_UPDATE_DESIRED')
+  const gaps = rec.stamps.slice(1).map((t, i) => t - rec.stamps[i])
+  const duration = rec.stamps[rec.stamps.length - 1] - rec.stamps[0]
+  const scrollTop = await page.evaluate(() => window.__bench.scroller().scrollTop)
+  return {
+    frames: presented.length,
+    dropped: presented.filter((f) => f.state === 'STATE_DROPPED').length,
+    late: presented.filter((f) => f.state === 'STATE_PRESENTED_PARTIAL').length,
+    missing: presented.filter((f) => f.has_missing_content || f.checkerboarded_needs_raster).length,
+    blank: rec.blank,
+    mainFps: duration > 0 ? (gaps.length * 1000) / duration : 0,
+    longTasks: rec.longTasks,
+    longTaskMs: rec.longTaskMs,
+    scrollTop,
+  }
 }
 
-async function openList(context, base, mode) {
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const t0 = Date.now()
-  await page.goto(`${base}/bench/index.html?items=${items}&mode=${mode}`)
-  await page.waitForFunction(() => document.querySelectorAll('.base-list__row').length > 0)
-  return { page, cdp, loadMs: Date.now() - t0 }
-}
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
-
-/**
- * Flings down the list with real touch events, as a thumb does: a 600 px swipe in about 150 ms,
- * release, and the fling runs out before the next one.
- */
+/** Thumb flings: a 560 px swipe in about 150 ms, release, and the fling runs out before the next. */
 async function touchFlings(page, cdp, count) {
-  await page.evaluate(() => {
-    window.__bench.scroller().scrollTop = 0
-  })
-  await startRecording(page)
   for (let i = 0; i < count; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 750 }] })
     for (let y = 710; y >= 150; y -= 40) {
@@ -130,17 +142,10 @@ async function touchFlings(page, cdp, count) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await sleep(900)
   }
-  const rec = await stopRecording(page)
-  const scrollTop = await page.evaluate(() => window.__bench.scroller().scrollTop)
-  return { ...frameStats(rec.stamps), longTasks: rec.longTasks, longTaskMs: rec.longTaskMs, scrollTop }
 }
 
-/** Scrolls with the mouse wheel through the browser's own gesture, `distance` px at `speed` px/s. */
-async function wheelScroll(page, cdp, distance, speed) {
-  await page.evaluate(() => {
-    window.__bench.scroller().scrollTop = 0
-  })
-  await startRecording(page)
+/** The browser's own wheel scroll gesture, `distance` px at `speed` px/s. */
+async function wheel(cdp, distance, speed) {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 195,
     y: 500,
@@ -148,42 +153,43 @@ async function wheelScroll(page, cdp, distance, speed) {
     speed,
     gestureSourceType: 'mouse',
   })
-  const rec = await stopRecording(page)
-  const scrollTop = await page.evaluate(() => window.__bench.scroller().scrollTop)
-  return { ...frameStats(rec.stamps), longTasks: rec.longTasks, longTaskMs: rec.longTaskMs, scrollTop }
 }
 
-/** Scrolls by script, a fixed step each frame, for the same figures on the main thread alone. */
-async function frameScroll(page, frames, step) {
-  await page.evaluate(() => {
-    window.__bench.scroller().scrollTop = 0
-  })
-  await startRecording(page)
+/** Scrolls by script, `step` px each main-thread frame, until `until()` holds in the page. */
+async function scriptScroll(page, step, until) {
   await page.evaluate(
-    ([n, px]) =>
+    ([px, condition]) =>
       new Promise((done) => {
-        const el = window.__bench.scroller()
-        let i = 0
+        const { scroller } = window.__bench
+        const stop = new Function('bench', `return (${condition})(bench)`)
         const next = () => {
-          el.scrollTop += px
-          if (++i < n) requestAnimationFrame(next)
-          else done()
+          scroller().scrollTop += px
+          if (stop(window.__bench)) done()
+          else requestAnimationFrame(next)
         }
         requestAnimationFrame(next)
       }),
-    [frames, step],
+    [step, until.toString()],
   )
-  const rec = await stopRecording(page)
-  return { ...frameStats(rec.stamps), longTasks: rec.longTasks, longTaskMs: rec.longTaskMs }
+}
+
+async function openList(context, base, mode) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(`${base}/bench/index.html?items=${items}&mode=${mode}`)
+  await page.waitForFunction(() => document.querySelectorAll('.base-list__row').length > 0)
+  await sleep(300)
+  return { page, cdp }
 }
 
 const fmt = (n, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : String(n))
-function printFrames(label, s) {
-  const reached = s.scrollTop === undefined ? '' : `  reached ${Math.round(s.scrollTop)} px`
+function print(label, s) {
   console.log(
-    `  ${label.padEnd(38)} frames ${String(s.frames).padStart(4)}  fps ${fmt(s.fps).padStart(4)}  ` +
-      `p50 ${fmt(s.p50).padStart(5)}  p95 ${fmt(s.p95).padStart(5)}  max ${fmt(s.max).padStart(5)} ms  ` +
-      `dropped ${s.dropped}  long tasks ${s.longTasks} (${fmt(s.longTaskMs, 0)} ms)${reached}`,
+    `  ${label.padEnd(40)} frames ${String(s.frames).padStart(4)}  dropped ${String(s.dropped).padStart(3)}  ` +
+      `late ${String(s.late).padStart(4)}  missing ${s.missing}  blank ${s.blank}  ` +
+      `main fps ${fmt(s.mainFps).padStart(4)}  long tasks ${s.longTasks} (${fmt(s.longTaskMs, 0)} ms)  ` +
+      `at ${Math.round(s.scrollTop)} px`,
   )
 }
 
@@ -203,47 +209,51 @@ async function main() {
     const base = server.resolvedUrls.local[0].replace(/\/$/, '')
     browser = await chromium.launch({ executablePath: chromiumPath() })
     const context = await browser.newContext(PHONE)
+    const { width, height } = PHONE.viewport
+    console.log(
+      `BaseList bench: ${items} rows of BaseListItem, ${width}x${height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}x slower`,
+    )
 
-    console.log(`BaseList bench: ${items} BaseListItem rows, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}x slower`)
-
-    // every row arrives in one reply: the heaviest first render
+    // every row arrives in one reply: the largest list to show at once
     const all = await openList(context, base, 'all')
-    const mount = await all.page.evaluate(() => performance.now() - window.__bench.started)
-    const rendered = await all.page.evaluate(() => document.querySelectorAll('.base-list__row').length)
-    const height = await all.page.evaluate(() => window.__bench.scroller().scrollHeight)
-    console.log(`  first render of ${rendered} rows             ${fmt(mount, 0)} ms after the script started (page load ${all.loadMs} ms)`)
-    console.log(`  scroll height                      ${height} px`)
-    printFrames('touch flings, 12 swipes of 600 px', await touchFlings(all.page, all.cdp, 12))
-    printFrames('wheel, 30,000 px at 3,000 px/s', await wheelScroll(all.page, all.cdp, 30000, 3000))
-    printFrames('script, 40 px a frame x 300', await frameScroll(all.page, 300, 40))
+    const first = await all.page.evaluate(() => ({
+      ms: performance.now() - window.__bench.started,
+      rows: document.querySelectorAll('.base-list__row').length,
+      height: window.__bench.scroller().scrollHeight,
+    }))
+    console.log(
+      `  shown ${fmt(first.ms, 0)} ms after the script started; ${first.rows} rows drawn of ${items}, scroll height ${first.height} px`,
+    )
+    print('touch, 12 flings', await measure(all.page, all.cdp, () => touchFlings(all.page, all.cdp, 12)))
+    print(
+      'wheel, 30,000 px at 3,000 px/s',
+      await measure(all.page, all.cdp, () => wheel(all.cdp, 30000, 3000)),
+    )
+    await all.page.evaluate(() => {
+      window.__bench.scroller().scrollTop = 0
+    })
+    print(
+      'script, 40 px a frame to the end',
+      await measure(all.page, all.cdp, () =>
+        scriptScroll(all.page, 40, (b) => {
+          const el = b.scroller()
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+        }),
+      ),
+    )
     await all.page.close()
 
-    // 20 rows a page, as the server sends them: pages are asked for near the end while scrolling
-    const pages = Math.min(20, Math.ceil(items / 20))
+    // 20 rows a page, as the server sends them: each page is asked for near the end while scrolling
     const paged = await openList(context, base, 'paged')
-    await startRecording(paged.page)
-    const pagedStart = Date.now()
-    await paged.page.evaluate(
-      (want) =>
-        new Promise((done) => {
-          const { controller, scroller } = window.__bench
-          const step = () => {
-            scroller().scrollTop += 60
-            if (controller.page > want && !controller.loading) done()
-            else requestAnimationFrame(step)
-          }
-          requestAnimationFrame(step)
-        }),
-      pages,
+    const started = Date.now()
+    print(
+      'script, 40 px a frame, paging to the end',
+      await measure(paged.page, paged.cdp, () =>
+        scriptScroll(paged.page, 40, (b) => b.controller.finished && !b.controller.loading),
+      ),
     )
-    const pagedMs = Date.now() - pagedStart
-    const pagedRec = await stopRecording(paged.page)
-    printFrames(`script, 60 px a frame through ${pages} pages`, {
-      ...frameStats(pagedRec.stamps),
-      longTasks: pagedRec.longTasks,
-      longTaskMs: pagedRec.longTaskMs,
-    })
-    console.log(`  ${pages} pages of 20 loaded while scrolling in ${pagedMs} ms`)
+    const pages = await paged.page.evaluate(() => window.__bench.controller.page - 1)
+    console.log(`  ${pages} pages of 20 asked for near the end and shown in ${Date.now() - started} ms`)
     await paged.page.close()
 
     if (shot) {

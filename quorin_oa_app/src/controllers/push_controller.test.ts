@@ -1,6 +1,6 @@
 import { reaction } from 'mobx'
 import { put, registry } from '../platform/state/registry'
-import { useMemoryStore as loadMemoryStore } from '../test/helpers'
+import { installMemoryStore as loadMemoryStore } from '../test/helpers'
 import { PushService } from '../utils/push_service'
 import { MAX_PUSH_MESSAGES, PushController } from './push_controller'
 

@@ -8,13 +8,27 @@ import type { RouteDef } from '../platform/state/navigator'
 export const AppRoutes = {
   routes: [
     { name: '/', load: () => import('../pages/splash/splash_page').then((m) => m.splashRoute) },
-    { name: '/home', transition: 'none', load: () => import('../pages/home/home_page').then((m) => m.homeRoute) },
+    {
+      name: '/home',
+      transition: 'none',
+      load: () => import('../pages/home/home_page').then((m) => m.homeRoute),
+    },
     { name: '/login', load: () => import('../pages/auth/login/login_page').then((m) => m.loginRoute) },
     { name: '/forgot', load: () => import('../pages/auth/forgot/forgot_page').then((m) => m.forgotRoute) },
-    { name: '/settings', transition: 'none', load: () => import('../pages/settings/settings_page').then((m) => m.settingsRoute) },
+    {
+      name: '/settings',
+      transition: 'none',
+      load: () => import('../pages/settings/settings_page').then((m) => m.settingsRoute),
+    },
     { name: '/about', load: () => import('../pages/about/about_page').then((m) => m.aboutRoute) },
     { name: '/scan', load: () => import('../pages/scan/scan_page').then((m) => m.scanRoute) },
-    { name: '/scanResult', load: () => import('../pages/scan/scan_result_page').then((m) => m.scanResultRoute) },
-    { name: '/agreement', load: () => import('../pages/agreement/agreement_page').then((m) => m.agreementRoute) },
+    {
+      name: '/scanResult',
+      load: () => import('../pages/scan/scan_result_page').then((m) => m.scanResultRoute),
+    },
+    {
+      name: '/agreement',
+      load: () => import('../pages/agreement/agreement_page').then((m) => m.agreementRoute),
+    },
   ] as RouteDef[],
 }

@@ -21,7 +21,7 @@ export function route(name: string, dependencies?: () => void, transition?: 'non
 }
 
 /** The key-value store over memory, loaded with `initial`. */
-export async function useMemoryStore(initial: Record<string, KvValue> = {}) {
+export async function installMemoryStore(initial: Record<string, KvValue> = {}) {
   const backend = memoryBackend(initial)
   kvStore.useBackendForTests(backend)
   await kvStore.init()

@@ -4,7 +4,7 @@ import { HttpService, NotSignedInError, failureText } from './http_service'
 import { signRequest } from './signature'
 import { kvStore } from '../platform/kv_store'
 import { navigator } from '../platform/state/navigator'
-import { resetNavigation, route, useMemoryStore } from '../test/helpers'
+import { resetNavigation, route, installMemoryStore } from '../test/helpers'
 import { parseExactJson } from './exact_json'
 
 vi.mock('antd-mobile', async (original) => {
@@ -63,7 +63,7 @@ beforeEach(async () => {
   reply = () => ({ body: '{"code":1,"msg":"ok","data":null}' })
   vi.mocked(Toast.show).mockClear()
   resetNavigation([route('/login'), route('/home')])
-  await useMemoryStore({ token: 'tok-abc' })
+  await installMemoryStore({ token: 'tok-abc' })
 })
 
 describe('signature', () => {

@@ -3,7 +3,7 @@ import { PushController } from '../controllers/push_controller'
 import { kvStore, type KvValue } from '../platform/kv_store'
 import { setAndroidApiLevelForTests, setDeviceChannelForTests } from '../platform/device_channel'
 import { put, registry } from '../platform/state/registry'
-import { useMemoryStore as loadMemoryStore } from '../test/helpers'
+import { installMemoryStore as loadMemoryStore } from '../test/helpers'
 import { httpService } from './http_service'
 import { clearPushUploadedMark, localIsoTime, parseLocalIsoTime, PushService } from './push_service'
 

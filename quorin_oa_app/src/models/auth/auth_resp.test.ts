@@ -1,7 +1,7 @@
 import { AgreementResp, AuthResp } from './auth_resp'
 import { copyUser, readUser, setUserField, writeUser } from './user_store'
 import { kvStore, memoryBackend } from '../../platform/kv_store'
-import { useMemoryStore } from '../../test/helpers'
+import { installMemoryStore } from '../../test/helpers'
 
 describe('AuthResp', () => {
   it('reads the token from "data" and keeps the whole map', () => {
@@ -29,7 +29,7 @@ describe('AuthResp', () => {
 
 describe('stored user record', () => {
   it('changes one key and keeps every other key, also unknown ones', async () => {
-    await useMemoryStore({
+    await installMemoryStore({
       user: { id: 1, name: '张三', isInitPwd: 1, custom: { a: 1 }, endLoginDepartment: { id: 2, name: 'A' } },
     })
     await setUserField('isInitPwd', 0)
@@ -55,7 +55,7 @@ describe('stored user record', () => {
   })
 
   it('keeps a 19-digit id exactly through the store', async () => {
-    const backend = await useMemoryStore()
+    const backend = await installMemoryStore()
     const { parseExactJson } = await import('../../utils/exact_json')
     await writeUser(parseExactJson('{"id":1790000000000000123}') as Record<string, unknown>)
     expect(backend.data.get('user')).toBe('{"id":1790000000000000123}')

@@ -4,7 +4,7 @@ import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
 import { readUser } from '../../models/auth/user_store'
-import { resetNavigation, route, useMemoryStore, flush } from '../../test/helpers'
+import { resetNavigation, route, installMemoryStore, flush } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { LoginController } from './login/login_controller'
 import { ForgotController } from './forgot/forgot_controller'
@@ -44,7 +44,7 @@ describe('splash', () => {
     [{ token: 42 }, '/login'],
   ])('with %j goes to %s after 500 ms, and back cannot return', async (stored, target) => {
     vi.useFakeTimers()
-    await useMemoryStore(stored)
+    await installMemoryStore(stored)
     await vi.runAllTimersAsync()
     void navigator.offAllNamed('/')
     await vi.advanceTimersByTimeAsync(0)
@@ -74,7 +74,7 @@ describe('login', () => {
   }
 
   it('clears the stored login when it opens and keeps "agree"', async () => {
-    await useMemoryStore({ token: 't', user: { id: 1 }, agree: true })
+    await installMemoryStore({ token: 't', user: { id: 1 }, agree: true })
     await new LoginController()._clearAuthCache()
     expect(kvStore.read('token')).toBeUndefined()
     expect(readUser()).toBeUndefined()
@@ -86,7 +86,7 @@ describe('login', () => {
     [true, '', 'p', '请输入账号'],
     [true, '1', '', '请输入密码'],
   ])('agree=%s account=%j password=%j → "%s" and nothing sent', async (agree, account, password, text) => {
-    await useMemoryStore()
+    await installMemoryStore()
     const spy = vi.spyOn(AuthApi, 'login')
     const c = new LoginController()
     c.setAgree(agree)
@@ -98,7 +98,7 @@ describe('login', () => {
   })
 
   it('stores the token and the whole record, then replaces the stack with /home', async () => {
-    await useMemoryStore()
+    await installMemoryStore()
     const data = { token: 'tok-1', id: 7, name: '张伟', extra: { k: 1 } }
     const { spy } = await login({ code: 1, msg: 'ok', data }, '  138 ', ' pw ')
     expect(spy).toHaveBeenCalledWith('138', 'pw')
@@ -109,7 +109,7 @@ describe('login', () => {
   })
 
   it('sends an account of blanks as an empty text', async () => {
-    await useMemoryStore()
+    await installMemoryStore()
     const { spy } = await login({ code: 0 }, '   ')
     expect(spy).toHaveBeenCalledWith('', '123456')
   })
@@ -123,7 +123,7 @@ describe('login', () => {
     [{ code: 1, msg: 5, data: { token: 't' } }, '登录失败，请稍后重试'],
     [new Error('network'), '登录失败，请稍后重试'],
   ])('%j ends with "%s", the loading toast hidden first, nothing stored', async (reply, text) => {
-    await useMemoryStore()
+    await installMemoryStore()
     const { c } = await login(reply)
     expect(toastLog()).toEqual(['loading:登录中...', text])
     expect(Toast.clear).toHaveBeenCalled()
@@ -135,7 +135,7 @@ describe('login', () => {
 
   describe('consent', () => {
     it('shows no dialog when agreed before, yet leaves the tick clear', async () => {
-      await useMemoryStore({ agree: true })
+      await installMemoryStore({ agree: true })
       const dialog = vi.spyOn(consent, 'showConsentDialog')
       const c = new LoginController()
       await c._maybeShowAgreementDialog()
@@ -148,7 +148,7 @@ describe('login', () => {
       [false, undefined, false, true],
       [undefined, undefined, false, false],
     ])('answer %s stores agree=%s, ticks=%s, exits=%s', async (answer, stored, ticked, exited) => {
-      await useMemoryStore()
+      await installMemoryStore()
       vi.spyOn(consent, 'showConsentDialog').mockResolvedValue(answer)
       const exitSpy = vi.spyOn(exit, 'exitApp').mockResolvedValue(true)
       const c = new LoginController()
@@ -163,7 +163,7 @@ describe('login', () => {
 
 describe('forgot', () => {
   async function forgot(args?: unknown, stored: Record<string, unknown> = {}) {
-    await useMemoryStore(stored as never)
+    await installMemoryStore(stored as never)
     await enter('/forgot', args)
     registry.lazyPut(ForgotController, () => new ForgotController())
     return registry.find(ForgotController)
@@ -242,7 +242,7 @@ describe('forgot', () => {
     [{ isEditInitPwd: true, isEditPwd: true }, 0],
     [{ isEditPwd: true }, 1],
   ])('a successful change with %j leaves isInitPwd %i and goes back', async (args, isInitPwd) => {
-    await useMemoryStore({ user: { phone: '138', isInitPwd: 1, name: 'n' } })
+    await installMemoryStore({ user: { phone: '138', isInitPwd: 1, name: 'n' } })
     void navigator.offAllNamed('/settings')
     await flush()
     await enter('/forgot', args)

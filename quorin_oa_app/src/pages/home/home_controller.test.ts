@@ -7,7 +7,7 @@ import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
 import { readUser } from '../../models/auth/user_store'
-import { flush, resetNavigation, route, useMemoryStore } from '../../test/helpers'
+import { flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { HomeController, greetingWord } from './home_controller'
 import { homeBadge } from './home_badge'
@@ -25,7 +25,10 @@ beforeEach(() => {
   badge.length = 0
   homeBadge.lastBadgeCount = 0
   homeBadge.liveCount = null
-  setBadgeForTests({ set: async (n) => void badge.push(`set ${n}`), clear: async () => void badge.push('clear') })
+  setBadgeForTests({
+    set: async (n) => void badge.push(`set ${n}`),
+    clear: async () => void badge.push('clear'),
+  })
   resetNavigation([route('/home'), route('/forgot'), route('/settings')])
 })
 
@@ -44,7 +47,7 @@ describe('greeting and labels', () => {
   ])('hour %i greets %s', (hour, word) => expect(greetingWord(hour)).toBe(word))
 
   it('uses "**" without a stored name', async () => {
-    await useMemoryStore()
+    await installMemoryStore()
     const c = new HomeController()
     c.getGreet(new Date(2026, 0, 1, 9, 0))
     expect(c.greet).toBe('**，上午好')
@@ -76,7 +79,7 @@ describe('departments', () => {
     [{ id: '7' }, '澄枢', '研发 / '],
     [{ id: 99 }, '', ''],
   ])('the stored department %j shows company %j and post %j', async (current, company, post) => {
-    await useMemoryStore({ user: { name: 'n', endLoginDepartment: current } })
+    await installMemoryStore({ user: { name: 'n', endLoginDepartment: current } })
     vi.spyOn(HomeApi, 'getMyDepartments').mockResolvedValue({
       code: 1,
       data: [
@@ -90,8 +93,10 @@ describe('departments', () => {
   })
 
   it('a switch stores the department as sent and reloads; a failure changes nothing', async () => {
-    await useMemoryStore({ user: { name: 'n', extra: 1, endLoginDepartment: { id: 7, name: '研发' } } })
-    const switchSpy = vi.spyOn(HomeApi, 'switchDepartment').mockResolvedValue({ code: 1, data: { id: 8, name: '市场', x: 1 } })
+    await installMemoryStore({ user: { name: 'n', extra: 1, endLoginDepartment: { id: 7, name: '研发' } } })
+    const switchSpy = vi
+      .spyOn(HomeApi, 'switchDepartment')
+      .mockResolvedValue({ code: 1, data: { id: 8, name: '市场', x: 1 } })
     const stats = vi.spyOn(HomeApi, 'getWorkDeskStats').mockResolvedValue({ code: 1, data: {} })
     vi.spyOn(HomeApi, 'getHomeBulletins').mockResolvedValue({ code: 1, data: [] })
     vi.spyOn(HomeApi, 'getFrequentlyUseList').mockResolvedValue({ code: 1, data: [] })
@@ -107,12 +112,19 @@ describe('departments', () => {
     await c._switchDepartment('7')
     switchSpy.mockRejectedValue(new Error('down'))
     await c._switchDepartment('7')
-    expect(toastLog()).toEqual(['loading:正在切换部门...', '部门切换失败', 'loading:正在切换部门...', '网络异常，请稍后重试'])
+    expect(toastLog()).toEqual([
+      'loading:正在切换部门...',
+      '部门切换失败',
+      'loading:正在切换部门...',
+      '网络异常，请稍后重试',
+    ])
     expect(readUser()?.endLoginDepartment).toEqual({ id: 8, name: '市场', x: 1 })
   })
 
   it('sends the id as text', async () => {
-    const post = vi.spyOn((await import('../../utils/http_service')).httpService, 'post').mockResolvedValue({ code: 0 })
+    const post = vi
+      .spyOn((await import('../../utils/http_service')).httpService, 'post')
+      .mockResolvedValue({ code: 0 })
     await HomeApi.switchDepartment(String(7))
     expect(post).toHaveBeenCalledWith('/app/department/switchDepartment', { data: { id: '7' } })
   })
@@ -120,12 +132,18 @@ describe('departments', () => {
 
 describe('counters and the launcher badge', () => {
   it('applies the count, stores it, and leaves everything on a refusal', async () => {
-    await useMemoryStore()
-    const spy = vi.spyOn(HomeApi, 'getWorkDeskStats').mockResolvedValue({ code: 1, data: { mWaitApproveCount: 5 } })
+    await installMemoryStore()
+    const spy = vi
+      .spyOn(HomeApi, 'getWorkDeskStats')
+      .mockResolvedValue({ code: 1, data: { mWaitApproveCount: 5 } })
     const c = new HomeController()
     await c.getWorkDeskStats()
     await flush()
-    expect([c.workDeskStats.mWaitApproveCount, homeBadge.lastBadgeCount, kvStore.read('app_badge_wait_approve')]).toEqual([5, 5, 5])
+    expect([
+      c.workDeskStats.mWaitApproveCount,
+      homeBadge.lastBadgeCount,
+      kvStore.read('app_badge_wait_approve'),
+    ]).toEqual([5, 5, 5])
     spy.mockResolvedValue({ code: 0, data: { mWaitApproveCount: 9 } })
     await c.getWorkDeskStats()
     spy.mockResolvedValue({ code: 1, data: { mWaitApproveCount: '9' } })
@@ -145,7 +163,7 @@ describe('counters and the launcher badge', () => {
     [{}, 3, null, 'set 3'],
     [{ app_badge_wait_approve: 4 }, 3, () => 11, 'set 11'],
   ])('reapplyBadge with stored %j, last %i and a live count → %s', async (stored, last, live, applied) => {
-    await useMemoryStore(stored)
+    await installMemoryStore(stored)
     homeBadge.lastBadgeCount = last
     homeBadge.liveCount = live
     HomeController.reapplyBadge()
@@ -160,7 +178,7 @@ describe('initial password', () => {
     ['1', false],
     [0, false],
   ])('isInitPwd %j asks: %s', async (value, asked) => {
-    await useMemoryStore({ user: { isInitPwd: value } })
+    await installMemoryStore({ user: { isInitPwd: value } })
     void navigator.offAllNamed('/home')
     await flush()
     new HomeController().checkInitialPassword()
@@ -193,8 +211,16 @@ describe('update check and download', () => {
 
   it.each([
     [{ apkUrl: '/files/a.apk' }, 'https://oa.example.com/files/a.apk', 'success:已跳转到下载页面'],
-    [{ apkUrl: 'files/a.apk', googlePlayUrl: '' }, 'https://oa.example.com/files/a.apk', 'success:已跳转到下载页面'],
-    [{ apkUrl: '/a.apk', googlePlayUrl: 'https://store.example.com/app' }, 'https://store.example.com/app', 'success:已跳转到下载页面'],
+    [
+      { apkUrl: 'files/a.apk', googlePlayUrl: '' },
+      'https://oa.example.com/files/a.apk',
+      'success:已跳转到下载页面',
+    ],
+    [
+      { apkUrl: '/a.apk', googlePlayUrl: 'https://store.example.com/app' },
+      'https://store.example.com/app',
+      'success:已跳转到下载页面',
+    ],
     [{ googlePlayUrl: 'intent://x#Intent;end' }, null, '无法打开下载链接'],
     [{}, null, 'Android 下载链接不可用'],
   ])('download from %j opens %s', async (data, opened, toast) => {

@@ -9,7 +9,7 @@ import { useController } from '../../platform/state/use_controller'
 import { requestPermission, resolveUrl } from '../../utils/common'
 import { ObxAppBar } from '../../utils/obx_app_bar'
 import { BottomNavBar } from '../../widgets/bottom_nav_bar/bottom_nav_bar'
-import { DialogCard } from '../../widgets/dialog_card'
+import { showCameraPermissionDialog } from '../scan/widgets/camera_permission_dialog'
 import { HomeBinding } from './home_binding'
 import { HomeController } from './home_controller'
 import { AssetIcon, FuncCard, FuncItem } from './widgets/func_card'
@@ -113,35 +113,12 @@ const FrequentCard = observer(function FrequentCard({ c }: { c: HomeController }
   )
 })
 
-function showCameraPermissionDialog(): void {
-  void navigator.openOverlay<void>(
-    (close) => (
-      <DialogCard title="需要相机权限" onBarrierTap={() => close()}>
-        <div className="dialog-card__message">扫码功能需要访问相机权限，请在设置中开启相机权限。</div>
-        <div className="dialog-card__buttons">
-          <button type="button" className="text-button" onClick={() => close()}>
-            取消
-          </button>
-          <button
-            type="button"
-            className="text-button"
-            onClick={() => {
-              close()
-              void cameraPermission.openAppSettings()
-            }}
-          >
-            去设置
-          </button>
-        </div>
-      </DialogCard>
-    ),
-    { kind: 'dialog', name: 'cameraPermissionDialog' },
-  )
-}
-
 async function checkCameraPermissionAndNavigate(): Promise<void> {
-  if (await requestPermission()) void navigator.toNamed('/scan')
-  else showCameraPermissionDialog()
+  if (await requestPermission()) {
+    void navigator.toNamed('/scan')
+    return
+  }
+  if ((await showCameraPermissionDialog()) === 'settings') await cameraPermission.openAppSettings()
 }
 
 const HomeAppBar = ({ c }: { c: HomeController }) => (

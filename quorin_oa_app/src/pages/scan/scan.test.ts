@@ -255,28 +255,36 @@ describe('the confirmation', () => {
     ['confirm', 10, { code: 1, msg: 5 }, ['loading:正在登录中...', 'success:登录确认成功']],
     ['confirm', 10, { code: 0, msg: '二维码已过期' }, ['loading:正在登录中...', '二维码已过期']],
     ['confirm', 10, { code: 0 }, ['loading:正在登录中...', '登录确认失败']],
-    ['confirm', 10, { code: -1, msg: '二维码授权失败: timeout' }, ['loading:正在登录中...', '二维码授权失败: timeout']],
+    [
+      'confirm',
+      10,
+      { code: -1, msg: '二维码授权失败: timeout' },
+      ['loading:正在登录中...', '二维码授权失败: timeout'],
+    ],
     ['confirm', 10, { code: 0, msg: 5 }, ['loading:正在登录中...', '网络异常，请稍后重试']],
     ['confirm', 10, new Error('boom'), ['loading:正在登录中...', '网络异常，请稍后重试']],
     ['reject', 20, { code: 1 }, ['loading:加载中...', 'success:已拒绝登录']],
     ['reject', 20, { code: 0 }, ['loading:加载中...', '拒绝登录失败']],
-  ] as const)('%s sends state %i; reply %j shows %j, then home alone a second later', async (kind, state, reply, toasts) => {
-    const c = await openConfirmation({ scanResult: 'WEB12345' })
-    vi.useFakeTimers()
-    const grant = vi.spyOn(CustomApi, 'qrCodeEmpower')
-    if (reply instanceof Error) grant.mockRejectedValue(reply)
-    else grant.mockResolvedValue({ ...reply })
-    const done = answers[kind](c)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(grant).toHaveBeenCalledWith('WEB12345', state)
-    expect(toastLog()).toEqual([...toasts])
-    await vi.advanceTimersByTimeAsync(999)
-    expect(navigator.current).toBe('/scanResult')
-    await vi.advanceTimersByTimeAsync(1)
-    await done
-    await vi.advanceTimersByTimeAsync(0)
-    expect(names()).toEqual(['/home'])
-  })
+  ] as const)(
+    '%s sends state %i; reply %j shows %j, then home alone a second later',
+    async (kind, state, reply, toasts) => {
+      const c = await openConfirmation({ scanResult: 'WEB12345' })
+      vi.useFakeTimers()
+      const grant = vi.spyOn(CustomApi, 'qrCodeEmpower')
+      if (reply instanceof Error) grant.mockRejectedValue(reply)
+      else grant.mockResolvedValue({ ...reply })
+      const done = answers[kind](c)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(grant).toHaveBeenCalledWith('WEB12345', state)
+      expect(toastLog()).toEqual([...toasts])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(navigator.current).toBe('/scanResult')
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      await vi.advanceTimersByTimeAsync(0)
+      expect(names()).toEqual(['/home'])
+    },
+  )
 
   it('a second tap after the first answer sends nothing', async () => {
     const c = await openConfirmation({ scanResult: 'WEB12345' })
@@ -295,7 +303,10 @@ describe('CustomApi.qrCodeEmpower', () => {
   it.each([
     [new Error('Network Error'), { code: -1, msg: '二维码授权失败: Network Error', data: null }],
     ['<html>', { code: -1, msg: '二维码授权失败: reply is not a JSON object', data: null }],
-    [{ code: 1, msg: '授权成功', data: null }, { code: 1, msg: '授权成功', data: null }],
+    [
+      { code: 1, msg: '授权成功', data: null },
+      { code: 1, msg: '授权成功', data: null },
+    ],
   ])('a reply of %j resolves to %j', async (reply, expected) => {
     const post = vi.spyOn(httpService, 'post')
     if (reply instanceof Error) post.mockRejectedValue(reply)

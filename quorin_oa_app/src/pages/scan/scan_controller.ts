@@ -76,7 +76,9 @@ export class ScanController extends Controller {
       this.goBack()
     } else if (choice === 'settings') {
       this._watchForGrant()
-      await cameraPermission.openAppSettings().catch((error: unknown) => logger.error('[Scan] 打开设置失败: ', error))
+      await cameraPermission
+        .openAppSettings()
+        .catch((error: unknown) => logger.error('[Scan] 打开设置失败: ', error))
     }
   }
 
@@ -112,7 +114,9 @@ export class ScanController extends Controller {
   }
 
   switchLight(): void {
-    this.scannerController.toggleTorch().catch((error: unknown) => logger.warning('[Scan] 切换闪光灯失败: ', error))
+    this.scannerController
+      .toggleTorch()
+      .catch((error: unknown) => logger.warning('[Scan] 切换闪光灯失败: ', error))
   }
 
   goBack(): void {

@@ -39,10 +39,22 @@ function _buildScanView(c: ScanController) {
       <div className="scan-top">
         <button type="button" className="scan-top__button" aria-label="返回" onClick={() => c.goBack()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 12H4M10 6l-6 6 6 6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M20 12H4M10 6l-6 6 6 6"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
-        <button type="button" className="scan-top__button" aria-label="闪光灯" onClick={() => c.switchLight()}>
+        <button
+          type="button"
+          className="scan-top__button"
+          aria-label="闪光灯"
+          onClick={() => c.switchLight()}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path
               d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2V16h5v-.1c0-.8.4-1.5 1-2A6 6 0 0 0 12 3Z"

@@ -63,7 +63,8 @@ export class ScanResultController extends Controller {
         showSuccessToast(answer.success)
       } else {
         const msg: unknown = reply.msg
-        if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('msg is not a text')
+        if (msg !== undefined && msg !== null && typeof msg !== 'string')
+          throw new TypeError('msg is not a text')
         showErrorToast(asText(msg) || answer.fallback)
       }
     } catch {

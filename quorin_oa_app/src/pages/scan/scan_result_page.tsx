@@ -34,7 +34,7 @@ function MonitorIcon() {
       {failed ? (
         <BuildingIcon />
       ) : (
-        <img src="/assets/logo.png" alt="澄枢" width={56} height={56} onError={() => setFailed(true)} />
+        <img src="/assets/logo.png" alt="澄枢" width={64} height={64} onError={() => setFailed(true)} />
       )}
     </div>
   )

@@ -5,7 +5,7 @@ import { setBadgeForTests } from '../../platform/badge'
 import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { isRegistered, registry } from '../../platform/state/registry'
-import { flush, resetNavigation, route, useMemoryStore } from '../../test/helpers'
+import { flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import * as common from '../../utils/common'
 import * as pushService from '../../utils/push_service'
@@ -74,13 +74,13 @@ describe('the user card', () => {
     [{ name: 7 }, '7', '未知'],
     [{}, '未知', '未知'],
   ])('record %j shows name %j and phone %j', async (user, name, phone) => {
-    await useMemoryStore({ user })
+    await installMemoryStore({ user })
     const c = await openSettings()
     expect([c.name, c.phone]).toEqual([name, phone])
   })
 
   it('sets nothing without a stored record', async () => {
-    await useMemoryStore()
+    await installMemoryStore()
     const c = await openSettings()
     expect([c.name, c.phone, c.companyName, c.departmentPost]).toEqual(['', '', '未知公司', '未知部门'])
   })
@@ -93,7 +93,12 @@ describe('the user card', () => {
   it.each([
     ['no current department, with a company', { companyName: '甲公司' }, '甲公司', '未知部门'],
     ['no current department, no company', {}, '未知公司', '未知部门'],
-    ['a listed department given by a numeric id', { endLoginDepartment: { id: 7 } }, '澄枢科技', '财务部 / 会计'],
+    [
+      'a listed department given by a numeric id',
+      { endLoginDepartment: { id: 7 } },
+      '澄枢科技',
+      '财务部 / 会计',
+    ],
     ['a listed department without company and post', { endLoginDepartment: { id: '8' } }, '', '市场部 / '],
     [
       'an unlisted department with name and position',
@@ -101,11 +106,21 @@ describe('the user card', () => {
       '甲公司',
       '行政组 / 主管',
     ],
-    ['an unlisted department with its name only', { endLoginDepartment: { id: 9, name: '行政组' } }, '未知公司', '行政组'],
-    ['an unlisted department with a position only', { position: '主管', endLoginDepartment: { id: 9 } }, '未知公司', '主管'],
+    [
+      'an unlisted department with its name only',
+      { endLoginDepartment: { id: 9, name: '行政组' } },
+      '未知公司',
+      '行政组',
+    ],
+    [
+      'an unlisted department with a position only',
+      { position: '主管', endLoginDepartment: { id: 9 } },
+      '未知公司',
+      '主管',
+    ],
     ['an unlisted department with neither', { endLoginDepartment: { id: 9 } }, '未知公司', '未知部门'],
   ])('%s shows %j and %j', async (_case, user, company, post) => {
-    await useMemoryStore({ user: { name: '张伟', ...user } })
+    await installMemoryStore({ user: { name: '张伟', ...user } })
     const c = await openSettings({ code: 1, msg: null, data: list })
     expect([c.companyName, c.departmentPost]).toEqual([company, post])
   })
@@ -115,7 +130,7 @@ describe('the user card', () => {
     ['a list that is not one', { code: 1, data: {} }],
     ['a failed request', new Error('offline')],
   ])('%s leaves company and post empty, silently', async (_case, reply) => {
-    await useMemoryStore({ user: { name: '张伟', companyName: '甲公司' } })
+    await installMemoryStore({ user: { name: '张伟', companyName: '甲公司' } })
     const c = await openSettings(reply)
     expect([c.companyName, c.departmentPost]).toEqual(['', ''])
     expect(toastLog()).toEqual([])
@@ -124,7 +139,7 @@ describe('the user card', () => {
 
 describe('the binding', () => {
   it('adds a push controller only when none is registered', async () => {
-    await useMemoryStore()
+    await installMemoryStore()
     const existing = new PushController()
     registry.put(PushController, existing, { permanent: true })
     await openSettings()
@@ -157,7 +172,7 @@ describe('logout', () => {
   }
 
   it('asks first; cancel and back send nothing', async () => {
-    await useMemoryStore(signedIn())
+    await installMemoryStore(signedIn())
     for (const answer of [false, 'back'] as const) {
       const { dialog, request } = await logout({ code: 1 }, answer)
       expect(dialog).toHaveBeenCalledWith({ message: '是否确认退出登录？' })
@@ -168,7 +183,7 @@ describe('logout', () => {
   })
 
   it('confirmed, removes the login and the push binding record, keeps the rest and shows /login alone', async () => {
-    await useMemoryStore(signedIn())
+    await installMemoryStore(signedIn())
     homeBadge.lastBadgeCount = 5
     const mark = vi.spyOn(pushService, 'clearPushUploadedMark')
     await logout({ code: 1, msg: '退出成功' })
@@ -182,7 +197,7 @@ describe('logout', () => {
   })
 
   it('still signs out when clearing the push record or the badge fails', async () => {
-    const backend = await useMemoryStore(signedIn())
+    const backend = await installMemoryStore(signedIn())
     const remove = backend.delete
     backend.delete = async (key) => {
       if (key === 'last_uploaded_reg_id' || key === 'app_badge_wait_approve') throw new Error('disk')
@@ -196,7 +211,7 @@ describe('logout', () => {
   })
 
   it('a server that ended the session with an odd "msg" is still a logout', async () => {
-    await useMemoryStore(signedIn())
+    await installMemoryStore(signedIn())
     await logout({ code: 1, msg: 5 })
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login'])
   })
@@ -209,7 +224,7 @@ describe('logout', () => {
     [{ code: 0, msg: 5 }, '网络异常'],
     [new Error('offline'), '网络异常'],
   ])('reply %j shows "%s" and changes nothing on the device', async (reply, text) => {
-    await useMemoryStore(signedIn())
+    await installMemoryStore(signedIn())
     await logout(reply)
     expect(toastLog()).toEqual(['loading:正在退出...', text])
     expect(kvStore.read('token')).toBe('tok')
@@ -219,7 +234,7 @@ describe('logout', () => {
   })
 
   it('a failure to remove the token is told as a network failure and the screen stays', async () => {
-    const backend = await useMemoryStore(signedIn())
+    const backend = await installMemoryStore(signedIn())
     backend.delete = async () => {
       throw new Error('disk')
     }
@@ -229,7 +244,7 @@ describe('logout', () => {
   })
 
   it('a second tap while the question is open asks nothing more', async () => {
-    await useMemoryStore(signedIn())
+    await installMemoryStore(signedIn())
     const dialog = vi.spyOn(common, 'showConfirmDialog')
     const c = await openSettings()
     void c.logout()

@@ -127,10 +127,12 @@ export class SettingsController extends Controller {
       showLoading('正在退出...')
       const reply = await AuthApi.logout()
       const code: unknown = reply.code
-      if (code !== undefined && code !== null && !Number.isInteger(code)) throw new TypeError('code is not an integer')
+      if (code !== undefined && code !== null && !Number.isInteger(code))
+        throw new TypeError('code is not an integer')
       if (code !== 1) {
         const msg: unknown = reply.msg
-        if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('msg is not a text')
+        if (msg !== undefined && msg !== null && typeof msg !== 'string')
+          throw new TypeError('msg is not a text')
         dismissToast()
         showErrorToast(asText(msg) || '退出失败')
         return
@@ -166,7 +168,9 @@ export class SettingsController extends Controller {
 
   private async _clearBadge(): Promise<void> {
     try {
-      launcherBadge.clear().catch((error: unknown) => logger.warning('[Settings] 清除角标失败: ', errorText(error)))
+      launcherBadge
+        .clear()
+        .catch((error: unknown) => logger.warning('[Settings] 清除角标失败: ', errorText(error)))
       await kvStore.remove(BADGE_KEY)
       HomeController.resetBadgeCount()
     } catch (error) {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { HomeApi } from '../../apis/home_api'
 import { navigator } from '../../platform/state/navigator'
 import { NavigatorView } from '../../platform/state/navigator_view'
-import { flush, resetNavigation, route, useMemoryStore } from '../../test/helpers'
+import { flush, resetNavigation, route, installMemoryStore as loadStore } from '../../test/helpers'
 import { settingsRoute } from './settings_page'
 
 function visiblePage(): HTMLElement {
@@ -11,7 +11,7 @@ function visiblePage(): HTMLElement {
 }
 
 async function showSettings(user: Record<string, unknown>) {
-  await useMemoryStore({ user })
+  await loadStore({ user })
   vi.spyOn(HomeApi, 'getMyDepartments').mockResolvedValue({ code: 1, data: [] })
   resetNavigation([
     route('/home'),

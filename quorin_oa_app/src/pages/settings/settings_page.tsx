@@ -38,7 +38,13 @@ function _cell(icon: string, label: string, onTap: () => void) {
     <button type="button" className="settings-cell" onClick={onTap}>
       <img className="settings-cell__icon" src={icon} alt="" width={22} height={22} />
       <span className="settings-cell__label">{label}</span>
-      <img className="settings-cell__arrow" src="/assets/icon_arrow_right.png" alt="" width={16} height={16} />
+      <img
+        className="settings-cell__arrow"
+        src="/assets/icon_arrow_right.png"
+        alt=""
+        width={16}
+        height={16}
+      />
     </button>
   )
 }

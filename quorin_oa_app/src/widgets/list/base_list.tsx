@@ -84,7 +84,12 @@ const Row = observer(function Row<T>({ item, index, gap, itemBuilder, measurer }
   }, [measurer])
   return (
     // the gap is padding, so a row's measured height includes it
-    <div className="base-list__row" ref={ref} data-row={index} style={gap > 0 ? { paddingTop: gap } : undefined}>
+    <div
+      className="base-list__row"
+      ref={ref}
+      data-row={index}
+      style={gap > 0 ? { paddingTop: gap } : undefined}
+    >
       {itemBuilder(item, index)}
     </div>
   )
