@@ -16,7 +16,7 @@ const settings = {
 }
 
 function build(cwd, outDir, extra = []) {
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir ${extra.join(' ')}`, {
+  execSync(`npx vite build ${cwd} --config ${join(cwd, 'vite.config.ts')} --outDir ${outDir} --emptyOutDir ${extra.join(' ')}`, {
     cwd,
     stdio: 'ignore',
     env: { ...process.env, ...settings },

@@ -124,3 +124,42 @@ export function checkMsg(reply: JsonMap): void {
   if (reply.msg !== undefined && reply.msg !== null && typeof reply.msg !== 'string')
     throw new TypeError('msg is not a text')
 }
+
+/**
+ * An integer that also accepts decimal-integer text, else `fallback`: unlike `asInt`, real numbers
+ * ("2.5", 2.5), exponents and hex give the fallback instead of being truncated.
+ */
+export function asDecimalInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : fallback
+  if (value === null || value === undefined) return fallback
+  const text = asText(value).trim()
+  return /^[+-]?\d+$/.test(text) ? Number(text) : fallback
+}
+
+/** An integer id: a plain number, or a LosslessNumber past 2^53 so that every digit is sent back. */
+export type IntId = number | LosslessNumber
+
+/** `strictInt` that keeps every digit of an integer past 2^53. */
+export function strictIntId(value: unknown, field: string, fallback: IntId = 0): IntId {
+  if (value === undefined || value === null) return fallback
+  if (typeof value === 'number' && Number.isInteger(value)) return value
+  if (isLosslessNumber(value) && /^-?\d+$/.test(value.toString())) return value
+  throw new TypeError(`${field} is not an integer`)
+}
+
+/** Decimal-integer text as an integer id (beyond 2^53 a LosslessNumber); anything else gives 0. */
+export function parseIntId(value: unknown): IntId {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0
+  const text = asText(value).trim()
+  if (!/^[+-]?\d+$/.test(text)) return 0
+  const n = Number(text)
+  if (Number.isSafeInteger(n)) return n
+  return new LosslessNumber(text.replace(/^\+/, '').replace(/^(-?)0+(?=\d)/, '$1'))
+}
+
+/** A present list kept as sent; undefined when absent or null; any other kind fails. */
+export function strictList(value: unknown, field: string): unknown[] | undefined {
+  if (value === undefined || value === null) return undefined
+  if (Array.isArray(value)) return value
+  throw new TypeError(`${field} is not a list`)
+}

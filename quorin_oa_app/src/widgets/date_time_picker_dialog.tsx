@@ -1,32 +1,27 @@
 import { useState } from 'react'
-import { DatePicker } from 'antd-mobile'
-import dayjs from 'dayjs'
 import { showToast } from '../utils/toast'
 import { DialogButtons, DialogCard } from './dialog_card'
+import { FormDateTimePicker } from './form/form_date_time_picker'
 
 const TITLE = '选择归还时间'
 
-/** The dialog of `showDateTimePicker`: a date-time row, then "取消" and "确认". */
+/** The dialog of `showDateTimePicker`: a date-time field, then "取消" and "确认". */
 export function DateTimePickerDialog({ onClose }: { onClose: (value?: string) => void }) {
   const [value, setValue] = useState<string | undefined>()
-  const [open, setOpen] = useState(false)
   return (
     <DialogCard title={TITLE}>
-      <button type="button" className="picker-row" onClick={() => setOpen(true)}>
-        <span className={value ? 'picker-row__value' : 'picker-row__placeholder'}>
-          {value ?? '请选择时间'}
-        </span>
-        <span className="picker-row__chevron" aria-hidden="true">
-          ›
-        </span>
-      </button>
-      <DatePicker
+      <FormDateTimePicker
+        label=""
+        placeholder="请选择时间"
         title={TITLE}
-        visible={open}
-        precision="second"
-        value={value ? dayjs(value).toDate() : undefined}
-        onClose={() => setOpen(false)}
-        onConfirm={(date) => setValue(dayjs(date).format('YYYY-MM-DD HH:mm:ss'))}
+        showDivider={false}
+        useYear
+        useMonth
+        useDay
+        useHour
+        useMinute
+        useSecond
+        onChanged={setValue}
       />
       <DialogButtons
         cancelText="取消"

@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons'
+import './form_field.css'
 import './form_select_row.css'
 
 export interface FormSelectRowProps {
@@ -43,7 +44,7 @@ export function FormSelectRow({
       role="button"
       tabIndex={-1}
       aria-disabled={disabled || undefined}
-      aria-label={label}
+      aria-label={label || undefined}
       onClick={tap}
     >
       <span className="form-select-row__label">

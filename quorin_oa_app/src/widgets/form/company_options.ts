@@ -1,0 +1,43 @@
+import { HomeApi } from '../../apis/home_api'
+import { asText, isMap } from '../../models/json_convert'
+import { readUser } from '../../models/auth/user_store'
+
+/** Where the company names come from: the user's records, or the select's own options. */
+export type CompanySource = { options: string[] } | { fromFieldConf: true }
+
+function names(list: unknown[], key: string): string[] {
+  return list.map((item) => (isMap(item) ? asText(item[key]) : '')).filter((name) => name !== '')
+}
+
+/**
+ * The companies of the user: the departments of the stored user record when it has any (no
+ * request then), else the reply of `HomeApi.getMyDepartments`; rejects when the request fails.
+ */
+export async function loadCompanySource(): Promise<CompanySource> {
+  const belong = readUser()?.belongDepartmentList
+  if (Array.isArray(belong) && belong.length > 0) return { options: names(belong, 'departmentName') }
+  const reply = await HomeApi.getMyDepartments()
+  if (isMap(reply) && reply.code === 1 && Array.isArray(reply.data))
+    return { options: names(reply.data, 'outName') }
+  return { fromFieldConf: true }
+}
+
+export function companyOptions(source: CompanySource, fieldConf: unknown): string[] {
+  if ('options' in source) return source.options
+  return Array.isArray(fieldConf) ? fieldConf.map(asText) : []
+}
+
+/** One load per owner (a route's entry, or a field shown outside a route); a failed load is retried next time. */
+const loads = new WeakMap<object, Promise<CompanySource>>()
+
+export function companySourceFor(owner: object): Promise<CompanySource> {
+  let load = loads.get(owner)
+  if (!load) {
+    load = loadCompanySource()
+    loads.set(owner, load)
+    load.catch(() => {
+      if (loads.get(owner) === load) loads.delete(owner)
+    })
+  }
+  return load
+}

@@ -1,0 +1,130 @@
+import { CloseOutline, DownOutline, RightOutline, SearchOutline } from 'antd-mobile-icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useReducer, useState } from 'react'
+import { matchesOrHasMatch, type DepartmentItem } from './department_item'
+import type { FormDepartmentPickerController } from './form_department_picker_controller'
+import './department_picker.css'
+
+export interface DepartmentPickerContentProps {
+  title: string
+  controller: FormDepartmentPickerController
+  /** the name chosen when the sheet opens */
+  selectedName: string
+  onConfirm: (name: string) => void
+  onClose: () => void
+}
+
+function _deepCopyData(list: DepartmentItem[]): DepartmentItem[] {
+  return list.map((item) => item.copy())
+}
+
+/**
+ * The department sheet: works on its own copy of the tree (all collapsed), so expanding here
+ * changes nothing outside it. Only a department without sub-departments can be chosen.
+ */
+export const DepartmentPickerContent = observer(function DepartmentPickerContent({
+  title,
+  controller,
+  selectedName,
+  onConfirm,
+  onClose,
+}: DepartmentPickerContentProps) {
+  const tree = controller.departmentList
+  const [data, setData] = useState(() => _deepCopyData(tree))
+  const [_selectedName, setSelectedName] = useState(selectedName)
+  const [searchText, setSearchText] = useState('')
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  // a tree that arrives while the sheet is open is shown
+  useEffect(() => {
+    if (tree.length > 0) setData((current) => (current.length > 0 ? current : _deepCopyData(tree)))
+  }, [tree])
+  const query = searchText.trim()
+
+  const _toggleExpand = (item: DepartmentItem) => {
+    item.expanded = !item.expanded
+    redraw()
+  }
+  const _selectDepartment = (item: DepartmentItem) => {
+    if (item.childList.length > 0) _toggleExpand(item)
+    else setSelectedName(item.name)
+  }
+
+  const _buildDepartmentItem = (item: DepartmentItem, level = 0, key: string | number = 0) => {
+    if (!matchesOrHasMatch(item, query)) return null
+    const hasChildren = item.childList.length > 0
+    const chosen = item.name === _selectedName
+    return (
+      <div key={key}>
+        <div
+          className={'dept-row' + (chosen ? ' dept-row--chosen' : '')}
+          role="option"
+          aria-selected={chosen}
+          aria-expanded={hasChildren ? item.expanded : undefined}
+          style={{ paddingLeft: 16 + level * 20 }}
+          onClick={() => _selectDepartment(item)}
+        >
+          {hasChildren ? (
+            <span
+              className="dept-row__arrow"
+              aria-hidden
+              onClick={(e) => {
+                e.stopPropagation()
+                _toggleExpand(item)
+              }}
+            >
+              {item.expanded ? <DownOutline /> : <RightOutline />}
+            </span>
+          ) : (
+            <span className="dept-row__arrow" aria-hidden />
+          )}
+          <span className="dept-row__name">{item.name}</span>
+        </div>
+        {item.expanded && hasChildren
+          ? item.childList.map((child, i) => _buildDepartmentItem(child, level + 1, i))
+          : null}
+      </div>
+    )
+  }
+
+  let body
+  if (data.length > 0) body = data.map((item, i) => _buildDepartmentItem(item, 0, i))
+  else if (controller.isLoading) body = <div className="dept-state">加载中...</div>
+  else if (controller.loadFailed) body = <div className="dept-state">部门加载失败，请稍后重试</div>
+  else body = <div className="dept-state">暂无部门</div>
+
+  return (
+    <div className="dept-sheet" role="dialog" aria-label={title}>
+      <div className="dept-header">
+        <div className="dept-header__title">{title}</div>
+        <button type="button" className="dept-header__close" aria-label="关闭" onClick={onClose}>
+          <CloseOutline />
+        </button>
+      </div>
+      <div className="dept-search">
+        <SearchOutline className="dept-search__icon" aria-hidden />
+        <input
+          className="dept-search__input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜索部门"
+          value={searchText}
+          onChange={(e) => setSearchText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur()
+          }}
+        />
+      </div>
+      <div className="dept-list" role="listbox" aria-label={title}>
+        {body}
+      </div>
+      <div className="dept-footer">
+        <button type="button" className="dept-footer__cancel" onClick={onClose}>
+          取消
+        </button>
+        <button type="button" className="dept-footer__confirm" onClick={() => onConfirm(_selectedName)}>
+          确定
+        </button>
+      </div>
+    </div>
+  )
+})
