@@ -1,4 +1,5 @@
 import { seedHome, type HomeSeed } from './seed_home.js'
+import { seedWork, type WorkSeed } from './seed_work.js'
 import type {
   DepartmentRecord,
   Id,
@@ -22,6 +23,7 @@ export interface SeedState {
   files: Map<string, StoredFile>
   version: VersionInfo
   home: HomeSeed
+  work: WorkSeed
 }
 
 export const COMPANY_NAME = '澄枢科技有限公司'
@@ -222,6 +224,7 @@ export function seed(): SeedState {
     smsCodes: new Map(),
     files,
     home: seedHome(),
+    work: seedWork(users, departments),
     version: {
       // Not above the app's build number 1, so no update prompt by default.
       versionCode: 1,

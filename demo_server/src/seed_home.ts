@@ -1,12 +1,5 @@
 import type { Id } from './model.js'
 
-export interface WorkDeskCounts {
-  mWaitApproveCount: number
-  mApplyCount: number
-  mUnreadApproveCount: number
-  mWaitApplyCount: number
-}
-
 export interface BulletinSeed {
   id: number
   title: string
@@ -21,8 +14,6 @@ export interface FrequentSeed {
 }
 
 export interface HomeSeed {
-  /** per user id, then per department id; counts of a department not listed fall back to the user's "default" */
-  counts: Map<string, Record<string, WorkDeskCounts>>
   unread: Map<string, number>
   bulletins: BulletinSeed[]
   frequent: Map<string, FrequentSeed[]>
@@ -30,28 +21,16 @@ export interface HomeSeed {
   pushBindings: Map<string, Record<string, unknown>>
 }
 
-const counts = (a: number, b: number, c: number, d: number): WorkDeskCounts => ({
-  mWaitApproveCount: a,
-  mApplyCount: b,
-  mUnreadApproveCount: c,
-  mWaitApplyCount: d,
-})
-
 const FREQUENT: FrequentSeed[] = [
   { classifyId: 1, definitionId: 201, definitionName: '请假申请', definitionIcon: '' },
   { classifyId: 1, definitionId: 202, definitionName: '出差申请', definitionIcon: '' },
-  { classifyId: 2, definitionId: 203, definitionName: '费用报销申请单', definitionIcon: '' },
+  { classifyId: 3, definitionId: 203, definitionName: '费用报销申请单', definitionIcon: '' },
   { classifyId: 2, definitionId: 204, definitionName: '采购合同付款审批申请表', definitionIcon: '' },
 ]
 
-/** Until the workflow store computes them, the home figures are seeded per user. */
+/** The work counters come from the workflow engine (`workCounts`); these are the rest of the home page. */
 export function seedHome(): HomeSeed {
   return {
-    counts: new Map<string, Record<string, WorkDeskCounts>>([
-      ['1001', { default: counts(128, 6, 3, 1) }],
-      ['1002', { default: counts(5, 2, 0, 0) }],
-      ['1012', { default: counts(2, 1, 1, 0), '101': counts(7, 0, 2, 3) }],
-    ]),
     unread: new Map([
       ['1001', 12],
       ['1002', 3],

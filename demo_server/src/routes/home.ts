@@ -2,20 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, route } from '../http.js'
 import { idKey } from '../model.js'
 import { endLoginDepartment } from '../replies.js'
-import type { WorkDeskCounts } from '../seed_home.js'
-
-const NONE: WorkDeskCounts = {
-  mWaitApproveCount: 0,
-  mApplyCount: 0,
-  mUnreadApproveCount: 0,
-  mWaitApplyCount: 0,
-}
+import { workCounts } from '../work_engine.js'
 
 export function registerHomeRoutes(app: FastifyInstance): void {
+  // the workflow engine's figures in the user's current department
   route(app, 'GET', '/app/stat/mWordDesk', ({ store, user }) => {
-    const perUser = store.db.home.counts.get(String(user.id))
-    const counts = perUser?.[String(user.currentDepartmentId)] ?? perUser?.default ?? NONE
-    return ok({ ...counts })
+    const { work, users, departments } = store.db
+    return ok(workCounts({ work, users, departments, now: store.now }, user))
   })
 
   route(app, 'GET', '/app/workflow/instance/mFrequentlyUseList', ({ store, user }) =>

@@ -5,6 +5,7 @@ import { registerDepartmentRoutes } from './department.js'
 import { registerFileRoutes } from './file.js'
 import { registerHomeRoutes } from './home.js'
 import { registerSettingsScanRoutes } from './settings_scan.js'
+import { registerWorkRoutes } from './work.js'
 
 /** Every domain's routes; a new domain adds its `register…Routes` here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -14,4 +15,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerFileRoutes(app)
   registerHomeRoutes(app)
   registerSettingsScanRoutes(app)
+  registerWorkRoutes(app)
 }

@@ -30,5 +30,9 @@ export const AppRoutes = {
       name: '/agreement',
       load: () => import('../pages/agreement/agreement_page').then((m) => m.agreementRoute),
     },
+    {
+      name: '/flowDetail',
+      load: () => import('../pages/work/flow_detail/flow_detail_page').then((m) => m.flowDetailRoute),
+    },
   ] as RouteDef[],
 }

@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react'
 import type { BaseListController } from './base_list_controller'
 import { useRowWindow, type RowMeasurer } from './use_row_window'
 import './base_list.css'
@@ -105,12 +105,15 @@ interface RowsProps<T> {
 // only the rows in view and a margin around them exist; the rest is empty space of their height
 const Rows = observer(function Rows<T>({ controller, itemBuilder, gap, scrollRef }: RowsProps<T>) {
   const rowsRef = useRef<HTMLDivElement>(null)
+  const topSpace = useRef<HTMLDivElement>(null)
+  const bottomSpace = useRef<HTMLDivElement>(null)
+  const [spaces] = useState(() => ({ top: topSpace, bottom: bottomSpace }))
   const items = controller.items
-  const { start, end, topSpace, bottomSpace, measurer } = useRowWindow(items.length, scrollRef, rowsRef)
+  const { enabled, start, end, measurer } = useRowWindow(items.length, scrollRef, rowsRef, spaces)
   const shown = items.slice(start, end)
   return (
     <div className="base-list__rows" ref={rowsRef}>
-      {topSpace > 0 ? <div className="base-list__space" style={{ height: topSpace }} /> : null}
+      {enabled ? <div className="base-list__space" ref={topSpace} /> : null}
       {shown.map((item, k) => (
         <Row
           key={start + k}
@@ -121,7 +124,7 @@ const Rows = observer(function Rows<T>({ controller, itemBuilder, gap, scrollRef
           measurer={measurer}
         />
       ))}
-      {bottomSpace > 0 ? <div className="base-list__space" style={{ height: bottomSpace }} /> : null}
+      {enabled ? <div className="base-list__space" ref={bottomSpace} /> : null}
     </div>
   )
 }) as <T>(props: RowsProps<T>) => ReactElement

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import { RowHeights, type RowRange } from './row_window'
 
 const ESTIMATED_ROW = 150
@@ -40,10 +40,14 @@ export interface RowWindow {
   enabled: boolean
   start: number
   end: number
-  /** px of the rows above `start` and from `end` on, kept as empty space */
-  topSpace: number
-  bottomSpace: number
   measurer: RowMeasurer | null
+}
+
+export interface RowSpaces {
+  /** empty space of the height of the rows above the window */
+  top: RefObject<HTMLElement | null>
+  /** empty space of the height of the rows below the window */
+  bottom: RefObject<HTMLElement | null>
 }
 
 function offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
@@ -61,10 +65,11 @@ export function useRowWindow(
   count: number,
   scrollRef: RefObject<HTMLElement | null>,
   rowsRef: RefObject<HTMLElement | null>,
+  spaces: RowSpaces,
 ): RowWindow {
   const [heights] = useState(() => new RowHeights(ESTIMATED_ROW))
-  const [, remeasured] = useReducer((n: number) => n + 1, 0)
   const [range, setRange] = useState<RowRange>({ start: 0, end: INITIAL_ROWS })
+  const drawn = useRef<RowRange>(range)
   const onMeasure = useRef<() => void>(() => {})
   const [measurer] = useState(() =>
     typeof ResizeObserver === 'undefined' ? null : new RowMeasurer(heights, () => onMeasure.current()),
@@ -80,6 +85,21 @@ export function useRowWindow(
     const next = heights.range(top - viewport * OVERSCAN, top + viewport * (1 + OVERSCAN))
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next))
   }, [heights, scrollRef, rowsRef])
+
+  // set on the elements, not rendered, so that a remeasured row costs no render
+  const applySpaces = useCallback(() => {
+    const { start, end } = drawn.current
+    if (spaces.top.current) spaces.top.current.style.height = `${heights.top(start)}px`
+    if (spaces.bottom.current) spaces.bottom.current.style.height = `${heights.total() - heights.top(end)}px`
+  }, [heights, spaces])
+
+  const start = Math.min(range.start, Math.max(0, count - 1))
+  const end = Math.min(Math.max(range.end, start + 1), count)
+
+  useLayoutEffect(() => {
+    drawn.current = { start, end }
+    if (measurer) applySpaces()
+  })
 
   useLayoutEffect(() => {
     if (measurer) update()
@@ -98,7 +118,7 @@ export function useRowWindow(
       }
     }
     onMeasure.current = () => {
-      remeasured()
+      applySpaces()
       schedule()
     }
     scroller.addEventListener('scroll', schedule, { passive: true })
@@ -109,19 +129,10 @@ export function useRowWindow(
       scroller.removeEventListener('scroll', schedule)
       window.removeEventListener('resize', schedule)
     }
-  }, [measurer, scrollRef, update])
+  }, [applySpaces, measurer, scrollRef, update])
 
   useEffect(() => () => measurer?.disconnect(), [measurer])
 
-  if (!measurer) return { enabled: false, start: 0, end: count, topSpace: 0, bottomSpace: 0, measurer: null }
-  const start = Math.min(range.start, Math.max(0, count - 1))
-  const end = Math.min(Math.max(range.end, start + 1), count)
-  return {
-    enabled: true,
-    start,
-    end,
-    topSpace: heights.top(start),
-    bottomSpace: heights.total() - heights.top(end),
-    measurer,
-  }
+  if (!measurer) return { enabled: false, start: 0, end: count, measurer: null }
+  return { enabled: true, start, end, measurer }
 }

@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite'
+import { showActionSheet } from '../../../../utils/common'
+import { FlowOperation, type FlowDetailController } from '../flow_detail_controller'
+import './flow_detail_bottom.css'
+
+/** The 更多 sheet: 拒绝, 转办, 加签; each item starts its operation and closes the sheet. */
+export function _showMoreOptions(c: FlowDetailController): Promise<number | undefined> {
+  return showActionSheet([
+    { title: '拒绝', onTap: () => void c.operation(FlowOperation.reject) },
+    { title: '转办', onTap: () => void c.operation(FlowOperation.transfer) },
+    { title: '加签', onTap: () => void c.operation(FlowOperation.addSign) },
+  ])
+}
+
+/** The copy recipient's bar: one "提交". */
+const CopyBar = observer(function CopyBar({ c }: { c: FlowDetailController }) {
+  return (
+    <div className="flow-bottom">
+      <button
+        type="button"
+        className="flow-bottom__button flow-bottom__button--agree flow-bottom__button--wide"
+        disabled={c.isSubmitting}
+        onClick={() => void c.submitCcApprove()}
+      >
+        {c.isSubmitting ? '提交中...' : '提交'}
+      </button>
+    </div>
+  )
+})
+
+/** The approver's bar: 更多, 退回, 同意; the server's allowed codes are checked on the tap. */
+function ApproverBar({ c }: { c: FlowDetailController }) {
+  return (
+    <div className="flow-bottom">
+      <button type="button" className="flow-bottom__more" onClick={() => void _showMoreOptions(c)}>
+        <img src="/assets/icon_menu.png" alt="" width={20} height={20} />
+        <span>更多</span>
+      </button>
+      <button
+        type="button"
+        className="flow-bottom__button flow-bottom__button--back"
+        onClick={() => void c.operation(FlowOperation.sendBack)}
+      >
+        退回
+      </button>
+      <button
+        type="button"
+        className="flow-bottom__button flow-bottom__button--agree"
+        onClick={() => void c.operation(FlowOperation.agree)}
+      >
+        同意
+      </button>
+    </div>
+  )
+}
+
+/** The action bar at the foot of the detail tab. */
+export const FlowDetailBottom = observer(function FlowDetailBottom({ c }: { c: FlowDetailController }) {
+  return c.nature === 1 ? <CopyBar c={c} /> : <ApproverBar c={c} />
+})
