@@ -16,11 +16,14 @@ const settings = {
 }
 
 function build(cwd, outDir, extra = []) {
-  execSync(`npx vite build ${cwd} --config ${join(cwd, 'vite.config.ts')} --outDir ${outDir} --emptyOutDir ${extra.join(' ')}`, {
-    cwd,
-    stdio: 'ignore',
-    env: { ...process.env, ...settings },
-  })
+  execSync(
+    `npx vite build ${cwd} --config ${join(cwd, 'vite.config.ts')} --outDir ${outDir} --emptyOutDir ${extra.join(' ')}`,
+    {
+      cwd,
+      stdio: 'ignore',
+      env: { ...process.env, ...settings },
+    },
+  )
 }
 
 function serve(dir) {
