@@ -4,9 +4,10 @@
 // Needs chromium on PATH or CHROMIUM_PATH; builds the bench pages with Vite (production React).
 //
 // Figures per run, from the compositor's own frame reports (what the screen shows):
-//   frames    frames produced while scrolling
-//   dropped   frames the compositor failed to present
+//   frames    frames produced while scrolling by touch or wheel
+//   dropped   of those, frames the compositor failed to present (what the user sees as a stutter)
 //   late      frames presented with the scroll but without the main thread's update of that frame
+//   missing   frames with content not yet rastered
 //   blank     main-thread frames in which part of the viewport showed no row (the row window fell behind)
 //   main fps  requestAnimationFrame rate on the (4x slowed) main thread; long tasks are those over 50 ms
 import { execSync } from 'node:child_process'
@@ -184,12 +185,14 @@ async function openList(context, base, mode) {
 }
 
 const fmt = (n, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : String(n))
-function print(label, s) {
+/** Input-driven scrolls report the compositor's frames; a script scroll runs on the main thread only. */
+function print(label, s, { compositor = true } = {}) {
+  const frames = compositor
+    ? `frames ${String(s.frames).padStart(4)}  dropped ${String(s.dropped).padStart(3)}  late ${String(s.late).padStart(4)}  missing ${s.missing}  `
+    : ''
   console.log(
-    `  ${label.padEnd(40)} frames ${String(s.frames).padStart(4)}  dropped ${String(s.dropped).padStart(3)}  ` +
-      `late ${String(s.late).padStart(4)}  missing ${s.missing}  blank ${s.blank}  ` +
-      `main fps ${fmt(s.mainFps).padStart(4)}  long tasks ${s.longTasks} (${fmt(s.longTaskMs, 0)} ms)  ` +
-      `at ${Math.round(s.scrollTop)} px`,
+    `  ${label.padEnd(40)} ${frames}blank ${s.blank}  main fps ${fmt(s.mainFps).padStart(4)}  ` +
+      `long tasks ${s.longTasks} (${fmt(s.longTaskMs, 0)} ms)  at ${Math.round(s.scrollTop)} px`,
   )
 }
 
@@ -240,6 +243,7 @@ async function main() {
           return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
         }),
       ),
+      { compositor: false },
     )
     await all.page.close()
 
@@ -251,6 +255,7 @@ async function main() {
       await measure(paged.page, paged.cdp, () =>
         scriptScroll(paged.page, 40, (b) => b.controller.finished && !b.controller.loading),
       ),
+      { compositor: false },
     )
     const pages = await paged.page.evaluate(() => window.__bench.controller.page - 1)
     console.log(`  ${pages} pages of 20 asked for near the end and shown in ${Date.now() - started} ms`)

@@ -42,12 +42,13 @@ function setup(props: Partial<Parameters<typeof BaseList<string>>[0]> = {}) {
     })
     await flush()
   }
-  /** Scrolls to `fromEnd` px before the end of the scroll range. */
-  const scrollTo = (fromEnd: number) => {
-    setScrollGeometry(scroller, { scrollTop: 3000 - 600 - fromEnd })
+  const scrollTop = (px: number) => {
+    setScrollGeometry(scroller, { scrollTop: px })
     fireEvent.scroll(scroller)
   }
-  return { controller, calls, answer, scrollTo, container }
+  /** Scrolls to `fromEnd` px before the end of the scroll range. */
+  const scrollTo = (fromEnd: number) => scrollTop(3000 - 600 - fromEnd)
+  return { controller, calls, answer, scrollTo, scrollTop, container }
 }
 
 const footer = () => document.querySelector('.base-list__footer')?.textContent ?? null
@@ -220,5 +221,60 @@ describe('BaseList pull to refresh', () => {
     await answer(1, { data: ['回来了'], total: 1 })
     expect(screen.queryByText('失败了')).toBeNull()
     expect(shownRows()).toEqual(['0:回来了'])
+  })
+})
+
+describe('BaseList rows window', () => {
+  /** Stands in for the browser's ResizeObserver; `report` tells it every observed row's height. */
+  class FakeResizeObserver {
+    static last: FakeResizeObserver | null = null
+    readonly observed = new Set<HTMLElement>()
+    constructor(private readonly callback: ResizeObserverCallback) {
+      FakeResizeObserver.last = this
+    }
+    observe(el: HTMLElement) {
+      this.observed.add(el)
+    }
+    unobserve(el: HTMLElement) {
+      this.observed.delete(el)
+    }
+    disconnect() {
+      this.observed.clear()
+    }
+    report(height: number) {
+      const entries = [...this.observed].map((target) => ({
+        target,
+        borderBoxSize: [{ blockSize: height, inlineSize: 0 }],
+      }))
+      act(() => this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver))
+    }
+  }
+  beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver))
+  afterEach(() => vi.unstubAllGlobals())
+
+  const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 40)))
+  const drawnIndices = () =>
+    [...document.querySelectorAll<HTMLElement>('.base-list__row')].map((r) => Number(r.dataset.row))
+  const spaces = () =>
+    [...document.querySelectorAll<HTMLElement>('.base-list__space')].map((s) => s.style.height)
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
+
+  it('draws only the rows in view and a viewport either side, keeping the rest as space of their height', async () => {
+    const { answer, scrollTop } = setup()
+    await answer(0, { data: rows(1, 1000), total: 1000 })
+    // 600 px in view and 600 px below it, at the estimated 150 px a row
+    expect(drawnIndices()).toEqual(range(0, 8))
+    expect(spaces()).toEqual(['0px', `${992 * 150}px`])
+
+    FakeResizeObserver.last!.report(100)
+    await nextFrame()
+    expect(drawnIndices()).toEqual(range(0, 12))
+    expect(spaces()).toEqual(['0px', `${988 * 100}px`])
+
+    scrollTop(50_000)
+    await nextFrame()
+    expect(drawnIndices()).toEqual(range(494, 512))
+    expect(spaces()).toEqual([`${494 * 100}px`, `${488 * 100}px`])
+    expect(shownRows()[0]).toBe('494:p1-494')
   })
 })

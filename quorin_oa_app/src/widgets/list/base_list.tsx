@@ -1,7 +1,16 @@
 import { PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react'
 import type { BaseListController } from './base_list_controller'
 import { useRowWindow, type RowMeasurer } from './use_row_window'
 import './base_list.css'
@@ -197,10 +206,10 @@ export function BaseList<T>({
 }: BaseListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
 
-  const loadMoreIfNearEnd = () => {
+  const loadMoreIfNearEnd = useCallback(() => {
     if (nearEnd(scrollRef.current) && controller.canLoadMore && !controller.loading)
       void controller.loadMore()
-  }
+  }, [controller])
 
   // a page too short to scroll gives no scroll event, so the end is checked again after each new
   // page; not after a failure, which would retry without end
@@ -210,17 +219,14 @@ export function BaseList<T>({
       () => controller.items.length,
       () => {
         clearTimeout(timer)
-        timer = setTimeout(() => {
-          if (nearEnd(scrollRef.current) && controller.canLoadMore && !controller.loading)
-            void controller.loadMore()
-        }, 0)
+        timer = setTimeout(loadMoreIfNearEnd, 0)
       },
     )
     return () => {
       stop()
       clearTimeout(timer)
     }
-  }, [controller])
+  }, [controller, loadMoreIfNearEnd])
 
   return (
     <div className="base-list">

@@ -101,35 +101,36 @@ export function useRowWindow(
     if (measurer) applySpaces()
   })
 
-  useLayoutEffect(() => {
-    if (measurer) update()
-  }, [count, measurer, update])
+  const frame = useRef(0)
+  const schedule = useCallback(() => {
+    if (frame.current !== 0) return
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0
+      update()
+    })
+  }, [update])
 
-  useEffect(() => {
-    const scroller = scrollRef.current
-    if (!measurer || !scroller) return
-    let frame = 0
-    const schedule = () => {
-      if (frame === 0) {
-        frame = requestAnimationFrame(() => {
-          frame = 0
-          update()
-        })
-      }
-    }
+  useLayoutEffect(() => {
+    if (!measurer) return
     onMeasure.current = () => {
       applySpaces()
       schedule()
     }
+    update()
+  }, [count, measurer, update, applySpaces, schedule])
+
+  useEffect(() => {
+    const scroller = scrollRef.current
+    if (!measurer || !scroller) return
     scroller.addEventListener('scroll', schedule, { passive: true })
     window.addEventListener('resize', schedule)
     return () => {
-      cancelAnimationFrame(frame)
-      onMeasure.current = () => {}
+      cancelAnimationFrame(frame.current)
+      frame.current = 0
       scroller.removeEventListener('scroll', schedule)
       window.removeEventListener('resize', schedule)
     }
-  }, [applySpaces, measurer, scrollRef, update])
+  }, [measurer, scrollRef, schedule])
 
   useEffect(() => () => measurer?.disconnect(), [measurer])
 
