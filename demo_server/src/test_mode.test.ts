@@ -185,3 +185,83 @@ describe('outside test mode', () => {
     expect((await getAgreement()).statusCode).toBe(200)
   })
 })
+
+describe('workflow helpers', () => {
+  const leave = {
+    sqr: '李娜',
+    szbm: '人力资源组',
+    qjlx: '事假',
+    kssj: '2025-02-03 09:00:00',
+    jssj: '2025-02-04 18:00:00',
+    qjts: '2',
+    qjsy: '办理证件',
+  }
+
+  it('starts a request for a user, and shows its tasks and copies as an approval moves them', async () => {
+    app = testServer()
+    const started = await app.inject({
+      method: 'POST',
+      url: '/__test/work/start',
+      payload: {
+        userId: 1003,
+        definitionId: 201,
+        data: leave,
+        ccUserList: [{ departmentId: '1', userId: '1001' }],
+      },
+    })
+    expect(started.statusCode).toBe(200)
+    const instanceId = (envelope(started).data as JsonObject).instanceId as string
+    const state = async () =>
+      envelope(await app.inject({ method: 'GET', url: `/__test/work/instance?id=${instanceId}` }))
+        .data as JsonObject
+    const before = await state()
+    expect(before.state).toBe(0)
+    expect(before.tasks).toEqual([
+      { id: expect.any(String), userId: '1003', state: -1, type: 0 },
+      { id: expect.any(String), userId: '1002', state: 0, type: 1 },
+    ])
+    expect(before.copies).toEqual([
+      { id: expect.any(String), userId: '1001', nature: 0, approveState: 0, opinion: null },
+    ])
+
+    const head = await login(app, '13800000002')
+    const taskId = (before.tasks as JsonObject[])[1]?.id
+    const init = envelope(
+      await api(app, 'POST', '/app/workflow/approveInit', { token: head, body: { instanceId, taskId } }),
+    ).data as JsonObject
+    const reply = envelope(
+      await api(app, 'POST', '/app/workflow/approve', {
+        token: head,
+        body: { taskId, approveState: '1', data: { bmyj: '同意' }, ...init },
+      }),
+    )
+    expect(reply.code).toBe(1)
+    const after = await state()
+    expect((after.tasks as JsonObject[]).map((t) => [t.userId, t.state])).toEqual([
+      ['1003', -1],
+      ['1002', 1],
+      ['1003', 0],
+    ])
+    expect((after.data as JsonObject).bmyj).toBe('同意')
+  })
+
+  it.each([
+    [{ userId: 999, definitionId: 201, data: leave }, 'unknown userId'],
+    [{ userId: 1003, definitionId: 201, data: { ...leave, qjsy: '' } }, '请假事由不能为空'],
+  ])('refuses a request it cannot start: %j', async (payload, msg) => {
+    app = testServer()
+    const res = await app.inject({ method: 'POST', url: '/__test/work/start', payload })
+    expect(res.statusCode).toBe(400)
+    expect(envelope(res).msg).toBe(msg)
+  })
+
+  it('answers 404 for an unknown instance, and does not exist outside test mode', async () => {
+    app = testServer()
+    expect((await app.inject({ method: 'GET', url: '/__test/work/instance?id=1' })).statusCode).toBe(404)
+    await app.close()
+    app = testServer(false)
+    expect((await app.inject({ method: 'POST', url: '/__test/work/start', payload: {} })).statusCode).toBe(
+      404,
+    )
+  })
+})

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { isJsonObject } from './json.js'
 import { LOGIN_EXPIRED, apiPathOf, fail, ok, text, type OnRequestHook } from './http.js'
 import { DEMO_SMS_CODE } from './seed.js'
+import { copiesOf, instanceOf, startInstance, tasksOf, WorkError, type WorkContext } from './work_engine.js'
 
 export interface Fault {
   delayMs?: number
@@ -132,5 +133,54 @@ export function registerTestRoutes(app: FastifyInstance, faults: FaultTable): vo
       version[key] = value
     }
     return ok({ ...version })
+  })
+
+  registerWorkTestRoutes(app)
+}
+
+/** Requests made and inspected without the screens, so a spec can start from a fresh instance. */
+function registerWorkTestRoutes(app: FastifyInstance): void {
+  const context = (): WorkContext => ({
+    work: app.store.db.work,
+    users: app.store.db.users,
+    departments: app.store.db.departments,
+    now: app.store.now,
+  })
+
+  app.post('/__test/work/start', async (request, reply) => {
+    const body = request.body
+    if (!isJsonObject(body)) return reply.code(400).send(fail('body must be an object', 400))
+    const user = app.store.user(body.userId)
+    if (!user) return reply.code(400).send(fail('unknown userId', 400))
+    try {
+      const inst = startInstance(context(), user, body)
+      return ok({ instanceId: String(inst.id) })
+    } catch (error) {
+      if (error instanceof WorkError) return reply.code(400).send(fail(error.message, 400))
+      throw error
+    }
+  })
+
+  app.get('/__test/work/instance', async (request, reply) => {
+    const id = (request.query as Record<string, unknown>).id
+    const ctx = context()
+    const inst = instanceOf(ctx, id)
+    if (!inst) return reply.code(404).send(fail('unknown instance', 404))
+    return ok({
+      state: inst.state,
+      data: inst.data,
+      tasks: tasksOf(ctx, inst)
+        .sort((a, b) => a.id - b.id)
+        .map((t) => ({ id: String(t.id), userId: String(t.userId), state: t.state, type: t.type })),
+      copies: copiesOf(ctx, inst)
+        .sort((a, b) => a.id - b.id)
+        .map((c) => ({
+          id: String(c.id),
+          userId: String(c.userId),
+          nature: c.nature,
+          approveState: c.approveState,
+          opinion: c.opinion,
+        })),
+    })
   })
 }

@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx'
 import type { JsonMap } from '../../../models/json_convert'
+import { navigator } from '../../../platform/state/navigator'
 import { LosslessNumber } from '../../../utils/exact_json'
 import { flush } from '../../../test/helpers'
 import { FlowOperation, type FlowDetailController, type OperationParams } from './flow_detail_controller'
@@ -793,10 +793,9 @@ describe('submitCcApprove', () => {
 
 it('disposes its editors when the route closes', async () => {
   const { c } = await loadController(approverArgs)
-  runInAction(() => c.updateFormData('x', 1))
-  const { navigator } = await import('../../../platform/state/navigator')
   navigator.back()
   await flush()
   c.bottomInputController.textController.text = '之后'
-  expect(c.bottomInputController.text).toBe('')
+  c.postscriptController.text = '之后'
+  expect([c.bottomInputController.text, c.postscriptController.text]).toEqual(['', ''])
 })

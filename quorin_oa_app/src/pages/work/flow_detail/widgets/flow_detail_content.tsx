@@ -95,7 +95,11 @@ function DisplayRow({ entry }: { entry: JsonMap }) {
       return (
         <BaseDetailDescriptionItem
           label={label}
-          child={<FormTable value={content.rows} fieldConf={content.columns} />}
+          child={
+            <div className="flow-info__table">
+              <FormTable value={content.rows} fieldConf={content.columns} />
+            </div>
+          }
         />
       )
     case 'files':
