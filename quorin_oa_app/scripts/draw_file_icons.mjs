@@ -27,6 +27,7 @@ const icons = {
   'txt.png': sheet('#8a94a6', 'TXT'),
   'video.png': sheet('#7a62ea', 'VIDEO'),
   'audio.png': sheet('#e0a100', 'AUDIO'),
+  'zip.png': sheet('#9b6b3d', 'ZIP'),
   'other.png': sheet('#a0a8b8', 'FILE'),
 }
 
