@@ -265,3 +265,31 @@ describe('workflow helpers', () => {
     )
   })
 })
+
+describe('workflow request log', () => {
+  const requests = async (path?: string) =>
+    envelope(
+      await app.inject({
+        method: 'GET',
+        url: '/__test/work/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''),
+      }),
+    ).data as JsonObject[]
+
+  it('keeps the workflow requests with their bodies and replies, by path, until a reset', async () => {
+    app = testServer()
+    const token = await login(app, '13800000001')
+    const body = { definitionId: '201', data: { qjts: '2' } }
+    await api(app, 'POST', '/app/workflow/startInit', { token, body })
+    await api(app, 'POST', '/app/workflow/definition/infoForStart', { token, body: { id: '201' } })
+    await getAgreement()
+    expect((await requests()).map((r) => r.path)).toEqual([
+      '/app/workflow/startInit',
+      '/app/workflow/definition/infoForStart',
+    ])
+    const [init] = await requests('/app/workflow/startInit')
+    expect(init?.body).toEqual(body)
+    expect((init?.reply as JsonObject).code).toBe(1)
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(await requests()).toEqual([])
+  })
+})

@@ -1,6 +1,6 @@
 // Endpoints and hooks for the end-to-end harness; registered only in test mode.
 import type { FastifyInstance } from 'fastify'
-import { isJsonObject } from './json.js'
+import { isJsonObject, parseJson, type JsonValue } from './json.js'
 import { LOGIN_EXPIRED, apiPathOf, fail, ok, text, type OnRequestHook } from './http.js'
 import { DEMO_SMS_CODE } from './seed.js'
 import { copiesOf, instanceOf, startInstance, tasksOf, WorkError, type WorkContext } from './work_engine.js'
@@ -136,6 +136,7 @@ export function registerTestRoutes(app: FastifyInstance, faults: FaultTable): vo
   })
 
   registerWorkTestRoutes(app)
+  registerWorkRequestLog(app)
 }
 
 /** Requests made and inspected without the screens, so a spec can start from a fresh instance. */
@@ -182,5 +183,41 @@ function registerWorkTestRoutes(app: FastifyInstance): void {
           opinion: c.opinion,
         })),
     })
+  })
+}
+
+interface LoggedRequest {
+  path: string
+  body: JsonValue
+  reply: JsonValue
+}
+
+const MAX_LOGGED = 200
+
+/**
+ * GET "/__test/work/requests?path=…": the workflow requests received since the last reset, oldest
+ * first, each with the body as it arrived and the reply sent, so a spec can check what a screen sent.
+ */
+function registerWorkRequestLog(app: FastifyInstance): void {
+  const log: LoggedRequest[] = []
+  app.addHook('onRequest', async (request) => {
+    if (request.url === '/__test/reset') log.length = 0
+  })
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const path = apiPathOf(request.url)
+    if (request.method !== 'POST' || !path?.startsWith('/app/workflow/')) return payload
+    let reply: JsonValue = null
+    try {
+      if (typeof payload === 'string') reply = parseJson(payload)
+    } catch {
+      reply = null
+    }
+    log.push({ path, body: (request.body as JsonValue | undefined) ?? null, reply })
+    if (log.length > MAX_LOGGED) log.shift()
+    return payload
+  })
+  app.get('/__test/work/requests', async (request) => {
+    const path = (request.query as Record<string, unknown>).path
+    return ok(typeof path === 'string' ? log.filter((entry) => entry.path === path) : log)
   })
 }

@@ -34,5 +34,9 @@ export const AppRoutes = {
       name: '/flowDetail',
       load: () => import('../pages/work/flow_detail/flow_detail_page').then((m) => m.flowDetailRoute),
     },
+    {
+      name: '/flowApply',
+      load: () => import('../pages/work/flow_apply/flow_apply_page').then((m) => m.flowApplyRoute),
+    },
   ] as RouteDef[],
 }

@@ -1,0 +1,472 @@
+import {
+  action,
+  makeObservable,
+  observable,
+  runInAction,
+  type IObservableValue,
+  type ObservableMap,
+} from 'mobx'
+import { WorkApi } from '../../../apis/work_api'
+import {
+  asBool,
+  asInt,
+  asNumber,
+  asText,
+  asTextOrNull,
+  isMap,
+  parseIntId,
+  strictList,
+  type JsonMap,
+} from '../../../models/json_convert'
+import { readUser } from '../../../models/auth/user_store'
+import { logger } from '../../../platform/logger'
+import { Controller } from '../../../platform/state/controller'
+import { navigator, type RouteEntry } from '../../../platform/state/navigator'
+import { parseExactJson } from '../../../utils/exact_json'
+import { showNotification } from '../../../utils/notification'
+import { TextEditingController } from '../../../widgets/text_editing_controller'
+import {
+  GROUP_KEY,
+  _applyInitialDateTimeIfNeeded,
+  _getCurrentDateTimeValue,
+  _shouldApplyDateTimeDefault,
+  attachmentNames,
+  buildCcUserList,
+  buildDataSubList,
+  buildFormData,
+  contractOf,
+  discountOf,
+  entersForm,
+  groupCount,
+  groupTotal,
+  linkedRowsOf,
+  linkedValuesOf,
+  parseOperand,
+  prepareField,
+  reactiveStart,
+  requiredFieldMessage,
+} from './flow_apply_fields'
+
+/** The result "/flowApply" closes with after a successful save or submission. */
+export const FLOW_APPLY_RESULT = { refresh: true } as const
+
+const DEFAULT_TITLE = '流程申请'
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+function msgOr(reply: JsonMap, fallback: string): string {
+  const msg = reply.msg
+  return typeof msg === 'string' && msg !== '' ? msg : fallback
+}
+
+function decodeRows(text: string): unknown[] | undefined {
+  try {
+    const decoded = parseExactJson(text)
+    return Array.isArray(decoded) ? decoded : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null
+}
+
+/** "/flowApply": one request form, new, a saved request edited, or a withdrawn one applied again. */
+export class FlowApplyController extends Controller {
+  title = ''
+  /** the definition's id: the route's "id", or the restored request's "definitionId" */
+  definitionId: string | undefined = undefined
+  classifyId = 0
+  /** the definition's fields without those of "power" 1, each "fieldConf" decoded */
+  fieldList: JsonMap[] = []
+  isSubmitting = false
+  /** every field's value by its "enName", with "contractId", "contractName" and the derived amounts */
+  readonly formData: ObservableMap<string, unknown> = observable.map<string, unknown>({}, { deep: false })
+  readonly postscriptController = new TextEditingController()
+  /** "deptId-userId" of each copy receiver */
+  ccUserIds: string[] = []
+  /** attachment items {"filePath", "filename"} */
+  fileList: unknown[] = []
+  contractList: JsonMap[] = []
+  linkedDataList: JsonMap[] = []
+  selectedContract: JsonMap | undefined = undefined
+  linkedCount = 0
+  totalFee = 0
+  editId: string | undefined = undefined
+  /** one observable per field, shown by the field in place of its record's "value" */
+  readonly reactiveValues = new Map<string, IObservableValue<unknown>>()
+  isReapply = false
+
+  /** the route's own "id": on a re-application, the withdrawn request that is restarted */
+  private routeId: string | undefined = undefined
+  private route: RouteEntry | null = null
+  // only the newest contract list, and the data of the contract chosen last, are applied
+  private contractListSeq = 0
+  private contractSeq = 0
+
+  constructor() {
+    super()
+    makeObservable<FlowApplyController, 'applyDefinition'>(this, {
+      title: observable,
+      fieldList: observable.ref,
+      isSubmitting: observable,
+      ccUserIds: observable.ref,
+      fileList: observable.ref,
+      contractList: observable.ref,
+      linkedDataList: observable.ref,
+      selectedContract: observable.ref,
+      isReapply: observable,
+      updateFormData: action,
+      onAttachmentsChange: action,
+      setCcUserIds: action,
+      _onContractChange: action,
+      applyDefinition: action,
+    })
+  }
+
+  override onInit(): void {
+    this.route = navigator.topPage ?? null
+    const args = navigator.arguments
+    if (!isMap(args)) return
+    if (present(args.editId)) this.editId = asText(args.editId)
+    if (!present(args.id)) return
+    runInAction(() => {
+      this.definitionId = asText(args.id)
+      this.routeId = this.definitionId
+      this.classifyId = asInt(args.classifyId, 0)
+      this.isReapply = asBool(args.isReapply, false)
+    })
+    if (this.editId !== undefined) {
+      void this._fetchOriginalWorkflowInfo(this.editId)
+    } else if (this.isReapply) {
+      void this._fetchOriginalWorkflowInfo(this.definitionId!)
+    } else {
+      void this.getWorkflowDefinitionInfo()
+      if (this.classifyId === 2) void this.getContractList()
+    }
+  }
+
+  override onClose(): void {
+    this.postscriptController.dispose()
+  }
+
+  // ---- loading
+
+  /** Loads and prepares the definition's fields; a failure is notified and keeps the form. */
+  async getWorkflowDefinitionInfo(): Promise<void> {
+    try {
+      const reply = await WorkApi.getWorkflowDefinitionInfo(this.definitionId ?? '')
+      if (reply.code !== 1 || !present(reply.data)) {
+        runInAction(() => (this.title = DEFAULT_TITLE))
+        showNotification('错误', msgOr(reply, '获取流程信息失败'))
+        return
+      }
+      if (!isMap(reply.data)) throw new TypeError('data is not a map')
+      const data = reply.data
+      const user = readUser()
+      const fields = (strictList(data.fieldList, 'fieldList') ?? []).map((field) => {
+        if (!isMap(field)) throw new TypeError('a field that is not a map')
+        return field
+      })
+      const kept = fields.filter(entersForm)
+      const values = kept.map((field) => prepareField(field, user))
+      this.applyDefinition(present(data.name) ? asText(data.name) : DEFAULT_TITLE, kept, values)
+    } catch (error) {
+      logger.error('[FlowApply] 获取流程信息失败: ', errorText(error))
+      runInAction(() => (this.title = DEFAULT_TITLE))
+      showNotification('错误', '获取流程信息失败')
+    }
+  }
+
+  private applyDefinition(title: string, fields: JsonMap[], values: unknown[]): void {
+    this.title = title
+    fields.forEach((field, i) => this.formData.set(field.enName as string, values[i]))
+    this.fieldList = fields
+    this.initReactiveFieldValues()
+  }
+
+  /** Makes the observable of every field that has none yet, starting from its prepared value. */
+  initReactiveFieldValues(): void {
+    for (const field of this.fieldList) {
+      if (!isMap(field) || typeof field.enName !== 'string') continue
+      const enName = field.enName
+      if (this.reactiveValues.has(enName)) continue
+      this.reactiveValues.set(enName, observable.box(reactiveStart(enName, field.value), { deep: false }))
+    }
+  }
+
+  getReactiveValue(enName: string): IObservableValue<unknown> | undefined {
+    return this.reactiveValues.get(enName)
+  }
+
+  /** Restores a saved or earlier request (`id`) once its definition has loaded; failures are silent. */
+  async _fetchOriginalWorkflowInfo(id: string): Promise<void> {
+    try {
+      const reply = await WorkApi.getWorkflowInstanceInfo(id)
+      if (reply.code !== 1 || !isMap(reply.data)) return
+      const data = reply.data
+      if (present(data.definitionId)) runInAction(() => (this.definitionId = asText(data.definitionId)))
+      if (this.definitionId === undefined) return
+      await this.getWorkflowDefinitionInfo()
+      if (this.classifyId === 2) void this.getContractList()
+      this.postscriptController.text = asText(data.postscript)
+      runInAction(() => {
+        this.ccUserIds = (Array.isArray(data.ccUserList) ? data.ccUserList : [])
+          .filter(isMap)
+          .map((cc) => `${asText(cc.departmentId)}-${asText(cc.userId)}`)
+        this.fileList = Array.isArray(data.fileList) ? [...data.fileList] : []
+      })
+      for (const entry of Array.isArray(data.dataSubList) ? data.dataSubList : []) {
+        if (!isMap(entry)) continue
+        const enName = asText(entry.enName)
+        if (enName === '' || !this.formData.has(enName)) continue
+        const value = entry.value ?? ''
+        if (enName !== GROUP_KEY || typeof value !== 'string') {
+          this.updateFormData(enName, value)
+          continue
+        }
+        // a group stored without rows, or unreadable, must not stop the fields after it
+        const rows = decodeRows(value)
+        if (rows) this.updateFormData(enName, rows)
+      }
+    } catch (error) {
+      logger.error('[FlowApply] 恢复申请失败: ', errorText(error))
+    }
+  }
+
+  /** Loads the linkable contracts; a reply to an older keyword is dropped. */
+  async getContractList({ keyword = '' }: { keyword?: string } = {}): Promise<void> {
+    const seq = ++this.contractListSeq
+    try {
+      const reply = await WorkApi.getContractList(keyword)
+      if (seq !== this.contractListSeq) return
+      const list = reply.code === 1 ? (Array.isArray(reply.data) ? reply.data : []).map(contractOf) : []
+      runInAction(() => (this.contractList = list))
+    } catch (error) {
+      if (seq !== this.contractListSeq) return
+      runInAction(() => (this.contractList = []))
+      showNotification('错误', '获取合同列表失败' + errorText(error))
+    }
+  }
+
+  // ---- values
+
+  private setValue(enName: string, value: unknown): void {
+    if (!this.formData.has(enName)) return
+    this.formData.set(enName, value)
+    this.reactiveValues.get(enName)?.set(asText(value))
+  }
+
+  /** The one entry for a changed value; the derived amounts follow every change. */
+  updateFormData(enName: string, value: unknown): void {
+    this.formData.set(enName, value)
+    this.reactiveValues.get(enName)?.set(enName === GROUP_KEY ? value : asText(value))
+
+    if (enName === 'bcyfje') this.setValue('payMoney', value)
+
+    const original = this.formData.get('originalPrice')
+    const realPrice = this.formData.get('realPrice')
+    if (this.formData.has('originalPrice') && this.formData.has('realPrice')) {
+      const derived = discountOf(original, realPrice)
+      if (derived) {
+        this.setValue('discountPrice', derived.discountPrice)
+        if (derived.discount !== undefined) this.setValue('discount', derived.discount)
+      }
+    }
+
+    const rows = this.formData.get(GROUP_KEY)
+    if (Array.isArray(rows)) {
+      if (this.formData.has('hjje')) this.setValue('hjje', groupTotal(rows))
+      if (this.formData.has('hjsl')) this.setValue('hjsl', groupCount(rows))
+    }
+  }
+
+  setCcUserIds(ids: string[]): void {
+    this.ccUserIds = [...ids]
+  }
+
+  onAttachmentsChange = (files: unknown[]): void => {
+    this.fileList = files
+    this.setValue('fjmc', attachmentNames(files))
+  }
+
+  // ---- contracts
+
+  /** Chooses a contract and applies its linked data when it arrives, unless another was chosen since. */
+  async selectContract(contract: JsonMap): Promise<void> {
+    const seq = ++this.contractSeq
+    runInAction(() => {
+      this.linkedDataList = []
+      this.selectedContract = contract
+      this.formData.set('contractId', contract.id)
+      this.reactiveValues.get('contractId')?.set(asText(contract.id))
+      this.formData.set('contractName', contract.name ?? '')
+      this.reactiveValues.get('contractName')?.set(asText(contract.name))
+      this.linkedCount = asInt(contract.linkedCount, 0)
+      this.totalFee = asNumber(contract.totalFee, 0)
+    })
+    const id = asText(contract.id)
+    if (id === '') return
+    try {
+      const reply = await WorkApi.getLinkedBusinessDataInfo(id)
+      if (seq !== this.contractSeq) return
+      if (reply.code !== 1 || !isMap(reply.data)) return
+      const rows = linkedRowsOf(reply.data)
+      runInAction(() => (this.linkedDataList = rows))
+      this._onContractChange(linkedValuesOf(rows), this.linkedCount, this.totalFee)
+    } catch (error) {
+      logger.error('[FlowApply] 获取合同数据失败: ', errorText(error))
+    }
+  }
+
+  /** The amounts a contract gives the form; a payment term beyond the contract's plan is refused. */
+  _onContractChange(values: ReadonlyMap<string, unknown>, linkedCount: number, totalFee: number): void {
+    const amount = values.get('htjexx')
+    if (present(amount)) this.setValue('htzzj', asText(amount))
+
+    let term: JsonMap = {}
+    const terms = values.get('amountTimeTerms')
+    if (Array.isArray(terms) && terms.length > 0) {
+      if (!Number.isInteger(linkedCount) || linkedCount < 0 || linkedCount >= terms.length) {
+        showNotification('提示', `该合同共${terms.length}期付款，已全部关联，无法再申请付款`)
+        return
+      }
+      const entry: unknown = terms[linkedCount]
+      if (isMap(entry)) term = entry
+    }
+    this.setValue('payMoney', term.paymentAmount ?? 0)
+    this.setValue('totalMoney', totalFee)
+    if (present(amount)) {
+      const total = parseOperand(amount)
+      if (total) this.setValue('noPay', String(total.value - totalFee))
+    }
+  }
+
+  // ---- saving and submitting
+
+  _buildFormData(): JsonMap {
+    return buildFormData(this.fieldList, this.formData)
+  }
+
+  _buildDataSubList(): JsonMap[] {
+    return buildDataSubList(this.fieldList, this.formData)
+  }
+
+  _validateRequiredFields(): string | undefined {
+    return requiredFieldMessage(this.fieldList, this.formData)
+  }
+
+  _applyInitialDateTimeIfNeeded(field: JsonMap, value: unknown): unknown {
+    return _applyInitialDateTimeIfNeeded(field, value)
+  }
+
+  _shouldApplyDateTimeDefault(fieldConf: unknown): boolean {
+    return _shouldApplyDateTimeDefault(fieldConf)
+  }
+
+  _getCurrentDateTimeValue(fieldType: string): string | undefined {
+    return _getCurrentDateTimeValue(fieldType)
+  }
+
+  /**
+   * "保存" (isSave) or "提交": asks for the first step, then starts, restarts or saves the request
+   * and closes the page with {"refresh": true}. A tap while one runs sends nothing.
+   */
+  async saveOrSubmitWorkflow(isSave: boolean): Promise<void> {
+    if (this.isSubmitting) return
+    const definitionId = this.definitionId
+    if (definitionId === undefined) {
+      showNotification('错误', '流程ID不能为空')
+      return
+    }
+    if (!isSave) {
+      const missing = this._validateRequiredFields()
+      if (missing !== undefined) {
+        showNotification('提示', missing)
+        return
+      }
+    }
+    runInAction(() => (this.isSubmitting = true))
+    try {
+      const data = this._buildFormData()
+      const init = await WorkApi.startInit(data, asText(parseIntId(definitionId)))
+      if (init.code !== 1) {
+        showNotification('错误', msgOr(init, '流程初始化失败'))
+        return
+      }
+      if (!present(init.data)) {
+        showNotification('错误', '流程初始化数据为空')
+        return
+      }
+      if (!isMap(init.data)) throw new TypeError('startInit data is not a map')
+      const step = init.data
+      const ccUserList = buildCcUserList(this.ccUserIds)
+      const dataSubList = this._buildDataSubList()
+      const assigneeList = Array.isArray(step.assigneeList) ? [...step.assigneeList] : []
+      const postscript = this.postscriptController.text
+      const fileList = [...this.fileList]
+      const nodeText = (value: unknown) => asTextOrNull(value) ?? ''
+
+      let reply: JsonMap
+      if (!isSave && this.editId === undefined && this.isReapply) {
+        reply = await WorkApi.restartWorkflow({
+          definitionId: parseIntId(definitionId),
+          data: { ...data, postscript, fileList },
+          currentNodeId: parseIntId(asTextOrNull(step.currentNodeId) ?? '0'),
+          nextNodeId: parseIntId(asTextOrNull(step.nextNodeId) ?? '0'),
+          instanceId: parseIntId(this.routeId ?? ''),
+          assigneeList,
+          dataSubList,
+          ccUserList,
+          fileList,
+        })
+      } else if (!isSave && this.editId === undefined) {
+        reply = await WorkApi.startWorkflow({
+          definitionId: asText(parseIntId(definitionId)),
+          ccUserList,
+          postscript,
+          fileList,
+          assigneeList,
+          data,
+          currentNodeId: nodeText(step.currentNodeId),
+          nextNodeId: nodeText(step.nextNodeId),
+          dataSubList,
+        })
+      } else {
+        reply = await WorkApi.saveWorkflow({
+          definitionId,
+          data,
+          isSubmit: this.editId !== undefined && !isSave ? 1 : 0,
+          ccUserList,
+          postscript,
+          fileList,
+          assigneeList,
+          dataSubList,
+          currentNodeId: nodeText(step.currentNodeId),
+          nextNodeId: nodeText(step.nextNodeId),
+          id: this.editId ?? '',
+        })
+      }
+      if (reply.code === 1) {
+        showNotification('成功', isSave ? '流程保存成功' : '流程提交成功')
+        this.close()
+        return
+      }
+      showNotification('错误', msgOr(reply, isSave ? '流程保存失败' : '流程提交失败'))
+    } catch (error) {
+      logger.error('[FlowApply] 保存或提交失败: ', errorText(error))
+      showNotification('错误', isSave ? '保存失败，请重试' : '提交失败，请重试')
+    } finally {
+      runInAction(() => (this.isSubmitting = false))
+    }
+  }
+
+  private close(): void {
+    const result = { ...FLOW_APPLY_RESULT }
+    if (this.route) navigator.close(this.route, result)
+    else navigator.back(result)
+  }
+}

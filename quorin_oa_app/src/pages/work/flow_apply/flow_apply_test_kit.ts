@@ -1,0 +1,113 @@
+import { vi } from 'vitest'
+import type { JsonMap } from '../../../models/json_convert'
+import { navigator, type RouteDef } from '../../../platform/state/navigator'
+import { find } from '../../../platform/state/registry'
+import { flush, installMemoryStore, resetNavigation, route } from '../../../test/helpers'
+import { httpService } from '../../../utils/http_service'
+import { notificationQueue } from '../../../utils/notification'
+import { FlowApplyBinding } from './flow_apply_binding'
+import { FlowApplyController } from './flow_apply_controller'
+import { flowApplyRoute } from './flow_apply_page'
+
+/** A reply, or a function of the request body giving one (a thrown error is a transport failure). */
+export type Answer = unknown | ((body: JsonMap) => unknown)
+
+export const PATHS = {
+  definition: '/app/workflow/definition/infoForStart',
+  instance: '/app/workflow/instance/info',
+  contracts: '/app/workflow/instance/listForLinked',
+  linked: '/app/workflow/instance/linkedBusinessDataInfo',
+  init: '/app/workflow/startInit',
+  start: '/app/workflow/start',
+  restart: '/app/workflow/restart',
+  save: '/app/workflow/save',
+} as const
+
+/** A definition reply with the given fields. */
+export function definitionReply(fieldList: JsonMap[], name = '采购申请'): JsonMap {
+  return { code: 1, data: { name, fieldList } }
+}
+
+/** The workflow server as the request form sees it, behind `HttpService`. */
+export class FakeWorkServer {
+  readonly requests: { path: string; body: JsonMap }[] = []
+  private readonly answers = new Map<string, Answer>([
+    [PATHS.definition, definitionReply([])],
+    [PATHS.contracts, { code: 1, data: [] }],
+    [
+      PATHS.init,
+      { code: 1, data: { currentNodeId: 204000, nextNodeId: 204001, assigneeList: [{ assigneeId: 1002 }] } },
+    ],
+    [PATHS.start, { code: 1, data: { id: 1 } }],
+    [PATHS.restart, { code: 1, data: { id: 1 } }],
+    [PATHS.save, { code: 1, data: { id: 1 } }],
+  ])
+
+  constructor() {
+    vi.spyOn(httpService, 'post').mockImplementation(async (path: string, options = {}) =>
+      this.answer(path, (options.data ?? {}) as JsonMap),
+    )
+  }
+
+  on(path: string, answer: (body: JsonMap) => unknown): this
+  on(path: string, answer: unknown): this
+  on(path: string, answer: Answer): this {
+    this.answers.set(path, answer)
+    return this
+  }
+
+  /** The bodies sent to `path`, in order. */
+  sent(path: string): JsonMap[] {
+    return this.requests.filter((r) => r.path === path).map((r) => r.body)
+  }
+
+  paths(): string[] {
+    return this.requests.map((r) => r.path)
+  }
+
+  private async answer(path: string, body: JsonMap): Promise<unknown> {
+    this.requests.push({ path, body })
+    if (!this.answers.has(path)) throw new Error(`unexpected request ${path}`)
+    const answer = this.answers.get(path)
+    return typeof answer === 'function' ? (answer as (b: JsonMap) => unknown)(body) : structuredClone(answer)
+  }
+}
+
+/** Titled notifications shown so far, as "title/message". */
+export function spyNotifications(): () => string[] {
+  const show = vi.spyOn(notificationQueue, 'show').mockImplementation(() => {})
+  return () => show.mock.calls.map(([title, message]) => `${title}/${message}`)
+}
+
+/** The signed-in user the fields are prefilled from. */
+export const USER = { id: 1001, name: '张伟', endLoginDepartment: { id: 1, name: '总经办' } }
+
+/** Opens "/flowApply" over "/home" with `args` (with or without its page). */
+export async function openApply(args: unknown, withPage = false) {
+  await installMemoryStore({ user: USER, token: 't' })
+  const apply: RouteDef = withPage
+    ? { name: '/flowApply', load: async () => flowApplyRoute }
+    : { name: '/flowApply', load: async () => ({ page: () => null, binding: FlowApplyBinding }) }
+  resetNavigation([route('/home'), apply])
+  void navigator.offAllNamed('/home')
+  await flush()
+  const result = navigator.toNamed('/flowApply', args)
+  await flush()
+  return { result }
+}
+
+/** Opens the form without its page and creates the controller, which starts loading. */
+export async function loadController(args: unknown) {
+  const { result } = await openApply(args)
+  const c = find(FlowApplyController)
+  await flush()
+  await flush()
+  return { c, result }
+}
+
+/** Whether the route has closed, and with what. */
+export async function settled(result: Promise<unknown>): Promise<{ closed: boolean; value?: unknown }> {
+  const marker = Symbol('open')
+  const value = await Promise.race([result, Promise.resolve(marker)])
+  return value === marker ? { closed: false } : { closed: true, value }
+}
