@@ -54,29 +54,6 @@ async function openFromHome(page: Page, name: string): Promise<Locator> {
   return form
 }
 
-/**
- * Opens a route with arguments the way the lists will, through the app's own navigator (found
- * among the exports of the app's entry module).
- */
-async function openRoute(page: Page, name: string, args: Json): Promise<void> {
-  await page.evaluate(
-    async ({ name, args }) => {
-      const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
-      const mod = (await import(script!.src)) as Record<string, unknown>
-      const nav = Object.values(mod).find(
-        (v): v is { toNamed(n: string, a: unknown): Promise<unknown> } =>
-          typeof v === 'object' &&
-          v !== null &&
-          typeof (v as { toNamed?: unknown }).toNamed === 'function' &&
-          typeof (v as { offAllNamed?: unknown }).offAllNamed === 'function',
-      )
-      if (!nav) throw new Error('the navigator is not exported')
-      void nav.toNamed(name, args)
-    },
-    { name, args },
-  )
-}
-
 /** Opens the department picker and follows `path` down the tree, expanding each step but the last. */
 async function pickDepartment(page: Page, form: Locator, label: string, path: string[]) {
   await form.getByRole('button', { name: label }).click()
@@ -124,10 +101,10 @@ async function attach(page: Page, form: Locator, name: string) {
   await expect(form.getByRole('button', { name: `删除 ${name.replace(/\.\w+$/, '')}` })).toBeVisible()
 }
 
-async function submitted(page: Page, message: string) {
+async function submitted(page: Page, message: string, backTo = '/home'): Promise<void> {
   await expect(page.locator('.notification__message')).toHaveText(message)
   await expect(page.locator('[data-route="/flowApply"]')).toHaveCount(0)
-  await expect(page.locator('[data-route="/home"]')).toBeVisible()
+  await expect(page.locator(`[data-route="${backTo}"]`)).toBeVisible()
 }
 
 test.describe('request form', () => {
@@ -270,7 +247,8 @@ test.describe('request form', () => {
     expect(files).toEqual([{ filePath: expect.any(String), filename: 'note' }])
     const draftId = String((save.reply.data as Json).id)
 
-    await openRoute(page, '/flowApply', { id: 201, classifyId: 1, editId: draftId })
+    await page.locator('[data-route="/home"]').getByRole('button', { name: '待发事项' }).click()
+    await page.locator('[data-route="/mySaveList"]').getByRole('button', { name: '编辑' }).first().click()
     const edit = page.locator('[data-route="/flowApply"]')
     await expect(edit.getByLabel('请假天数')).toHaveValue('2')
     await expect(edit.getByLabel('附言')).toHaveValue('草稿')
@@ -279,7 +257,7 @@ test.describe('request form', () => {
     await pickToday(page, edit, '结束时间')
     await edit.getByLabel('请假事由').fill('家中有事')
     await edit.getByRole('button', { name: '提交' }).click()
-    await submitted(page, '流程提交成功')
+    await submitted(page, '流程提交成功', '/mySaveList')
 
     const saves = await received('/app/workflow/save')
     expect(saves).toHaveLength(2)

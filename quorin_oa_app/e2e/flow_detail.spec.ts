@@ -86,8 +86,7 @@ async function submit(page: Page): Promise<void> {
   await expect(detail(page)).toHaveCount(0)
 }
 
-// Needs an in-app path to "/flowDetail": the pending, my-applications and copied-to-me lists.
-test.describe.skip('flow detail', () => {
+test.describe('flow detail', () => {
   test('two users carry a request to completion and the applicant sees "完成"', async ({ page, browser }) => {
     const id = await startLeave('办理护照')
     let view = await openPending(page, HEAD)
@@ -221,6 +220,9 @@ test.describe.skip('flow detail', () => {
       opinion: '已知悉',
     })
 
+    // the list reloads only when it is opened again
+    await reader.locator('[data-route="/myCcRead"]').getByRole('button', { name: '返回' }).click()
+    await openList(reader, '待阅知会')
     copied = await openNewest(reader, '/myCcRead', '查看详情')
     await expect(copied.getByText('已知悉')).toBeVisible()
     await expect(copied.locator('.flow-bottom')).toHaveCount(0)

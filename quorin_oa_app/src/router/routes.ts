@@ -31,6 +31,26 @@ export const AppRoutes = {
       load: () => import('../pages/agreement/agreement_page').then((m) => m.agreementRoute),
     },
     {
+      name: '/myApply',
+      load: () => import('../pages/work/my_apply/my_apply_page').then((m) => m.myApplyRoute),
+    },
+    {
+      name: '/myApprove',
+      load: () => import('../pages/work/my_approve/my_approve_page').then((m) => m.myApproveRoute),
+    },
+    {
+      name: '/myDone',
+      load: () => import('../pages/work/my_done/my_done_page').then((m) => m.myDoneRoute),
+    },
+    {
+      name: '/myCcRead',
+      load: () => import('../pages/work/my_cc_read/my_cc_read_page').then((m) => m.myCcReadRoute),
+    },
+    {
+      name: '/mySaveList',
+      load: () => import('../pages/work/my_save_list/my_save_list_page').then((m) => m.mySaveListRoute),
+    },
+    {
       name: '/flowDetail',
       load: () => import('../pages/work/flow_detail/flow_detail_page').then((m) => m.flowDetailRoute),
     },

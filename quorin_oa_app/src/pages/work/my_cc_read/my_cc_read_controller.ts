@@ -1,0 +1,126 @@
+import { WorkApi } from '../../../apis/work_api'
+import type { JsonMap } from '../../../models/json_convert'
+import { PAYMENT_DEFINITION_IDS, RETURN_DEFINITION_IDS } from '../../../models/work/work_state_texts'
+import type { WorkflowItem } from '../../../models/work/workflow_resp'
+import { Controller } from '../../../platform/state/controller'
+import { navigator } from '../../../platform/state/navigator'
+import { showConfirmDialog, showDateTimePicker } from '../../../utils/common'
+import { showNotification } from '../../../utils/notification'
+import { BaseListController } from '../../../widgets/list/base_list_controller'
+import { errorText, tenRowFetch } from '../my_apply/workflow_list_fetch'
+import { getTaskCcInfo } from './task_cc_lookup'
+
+const APPROVED = 1
+
+function definitionIn(item: WorkflowItem, ids: readonly number[]): boolean {
+  return ids.includes(Number(item.definitionId))
+}
+
+/** "确认付款": the cashier's copy of an approved, unpaid payment request. */
+export function canConfirmCash(item: WorkflowItem): boolean {
+  return (
+    item.cashier &&
+    item.isTransfer === 0 &&
+    item.state === APPROVED &&
+    definitionIn(item, PAYMENT_DEFINITION_IDS)
+  )
+}
+
+/** "确认归还": an approved borrowing whose return is not confirmed yet. */
+export function canConfirmReturn(item: WorkflowItem): boolean {
+  return item.isReturn === 0 && item.state === APPROVED && definitionIn(item, RETURN_DEFINITION_IDS)
+}
+
+/** "立即处理" for a copy the user still has to handle, else "查看详情". */
+export function detailButtonText(item: WorkflowItem): string {
+  return item.nature === 1 && item.approveState !== 1 ? '立即处理' : '查看详情'
+}
+
+// the reply's "msg" as text; a "msg" of another kind counts as a failure of the action
+function messageOf(reply: JsonMap, fallback: string): string {
+  const msg = reply.msg
+  if (msg === undefined || msg === null || msg === '') return fallback
+  if (typeof msg !== 'string') throw new TypeError('msg is not text')
+  return msg
+}
+
+/** "/myCcRead": the requests copied to the user. */
+export class MyCcReadController extends Controller {
+  /** set by the init hook */
+  listController!: BaseListController<WorkflowItem>
+
+  // copy ids with a confirmation in flight, so a second tap sends nothing
+  private readonly confirming = new Set<string>()
+
+  override onInit(): void {
+    this.listController = new BaseListController(tenRowFetch(WorkApi.getMyCcReadWorkflowList))
+  }
+
+  /** "立即处理" / "查看详情": reads the copy (marking its row read), then opens the detail. */
+  async toDetail(item: WorkflowItem): Promise<void> {
+    try {
+      const reply = await getTaskCcInfo(item.id)
+      if (reply.code === 1) {
+        const index = this.listController.indexWhere((row) => row.id === item.id)
+        const row = index >= 0 ? this.listController.items[index] : undefined
+        if (row && row.isRead !== 1) this.listController.replaceAt(index, row.copyWith({ isRead: 1 }))
+      }
+    } catch (error) {
+      showNotification('错误', '获取抄送信息失败: ' + errorText(error))
+      return
+    }
+    try {
+      await navigator.toNamed('/flowDetail', item.toCcReadDetailArgs())
+    } catch (error) {
+      // told apart from the look-up, which did succeed
+      showNotification('错误', '打开详情失败: ' + errorText(error))
+    }
+  }
+
+  /** "确认付款". */
+  async handleDoCash(item: WorkflowItem): Promise<void> {
+    await this.confirmOnce(item, async () => {
+      const confirmed = await showConfirmDialog({
+        title: '确认付款',
+        message: '确认要进行付款操作吗？',
+        cancelText: '取消',
+        confirmText: '确认',
+      })
+      if (confirmed !== true) return
+      await this.send(() => WorkApi.taskCcDoCash(item.id), '付款确认成功', '付款确认失败')
+    })
+  }
+
+  /** "确认归还": asks for the return time, then confirms without a further question. */
+  async handleReturn(item: WorkflowItem): Promise<void> {
+    await this.confirmOnce(item, async () => {
+      const time = await showDateTimePicker()
+      if (!time) return
+      await this.send(() => WorkApi.taskCcDoReturn(item.id, time), '归还确认成功', '归还确认失败')
+    })
+  }
+
+  private async confirmOnce(item: WorkflowItem, run: () => Promise<void>): Promise<void> {
+    if (this.confirming.has(item.id)) return
+    this.confirming.add(item.id)
+    try {
+      await run()
+    } finally {
+      this.confirming.delete(item.id)
+    }
+  }
+
+  private async send(call: () => Promise<JsonMap>, done: string, refused: string): Promise<void> {
+    try {
+      const reply = await call()
+      if (reply.code === 1) {
+        showNotification('成功', done)
+        void this.listController.refresh()
+      } else {
+        showNotification('错误', messageOf(reply, refused))
+      }
+    } catch {
+      showNotification('错误', '操作失败，请重试')
+    }
+  }
+}

@@ -1,0 +1,94 @@
+import { action, makeObservable, observable } from 'mobx'
+import { WorkApi } from '../../../apis/work_api'
+import type { WorkflowItem } from '../../../models/work/workflow_resp'
+import { Controller } from '../../../platform/state/controller'
+import { navigator } from '../../../platform/state/navigator'
+import { showConfirmDialog } from '../../../utils/common'
+import { showNotification } from '../../../utils/notification'
+import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
+import { readWorkflowPage, replyMessage } from '../my_apply/workflow_list_fetch'
+
+/** "/myDone": the tasks the user handled, by keyword and date range. */
+export class MyDoneController extends Controller {
+  /** set by the init hook */
+  listController!: BaseListController<WorkflowItem>
+  /** the applied search text, trimmed */
+  keyword = ''
+  /** "yyyy-MM-dd", "" for none */
+  startDate = ''
+  endDate = ''
+
+  // task ids being withdrawn, so a second tap sends nothing while the first is in flight
+  private readonly revoking = new Set<string>()
+
+  constructor() {
+    super()
+    makeObservable(this, {
+      keyword: observable,
+      startDate: observable,
+      endDate: observable,
+      onSearch: action,
+      onTimeRangeChanged: action,
+    })
+  }
+
+  override onInit(): void {
+    this.listController = new BaseListController(this.fetch)
+  }
+
+  /** Reads the keyword and range when each page is asked for. */
+  readonly fetch: ListFetch<WorkflowItem> = ({ page, pageSize }) =>
+    readWorkflowPage(() =>
+      WorkApi.getMyDoneWorkflowList({
+        pageNum: page ?? 1,
+        pageSize: pageSize ?? 20,
+        keyword: this.keyword,
+        startTime: this.startDate !== '' ? `${this.startDate} 00:00:00` : undefined,
+        endTime: this.endDate !== '' ? `${this.endDate} 23:59:59` : undefined,
+      }),
+    )
+
+  onSearch(text: string): void {
+    this.keyword = text.trim()
+    void this.listController.refresh()
+  }
+
+  onTimeRangeChanged(start: string, end: string): void {
+    this.startDate = start
+    this.endDate = end
+    void this.listController.refresh()
+  }
+
+  /** "查看详情": without "hasOpreation", so no approval actions; nothing reloads afterwards. */
+  toDetail(item: WorkflowItem): void {
+    void navigator.toNamed('/flowDetail', item.toDoneDetailArgs())
+  }
+
+  /** "撤销": withdraws the user's handling of the task. */
+  async handleRevoke(item: WorkflowItem): Promise<void> {
+    if (this.revoking.has(item.id)) return
+    this.revoking.add(item.id)
+    try {
+      const confirmed = await showConfirmDialog({
+        title: '提示',
+        message: '是否撤销？',
+        cancelText: '取消',
+        confirmText: '确认',
+      })
+      if (confirmed !== true) return
+      try {
+        const reply = await WorkApi.revokeTask(item.id)
+        if (reply.code === 1) {
+          showNotification('成功', '撤销成功')
+          void this.listController.refresh()
+        } else {
+          showNotification('错误', replyMessage(reply, '撤销失败'))
+        }
+      } catch {
+        showNotification('错误', '网络异常，请稍后重试')
+      }
+    } finally {
+      this.revoking.delete(item.id)
+    }
+  }
+}

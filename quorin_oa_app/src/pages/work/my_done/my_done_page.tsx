@@ -1,0 +1,142 @@
+import dayjs from 'dayjs'
+import { CalendarOutline, CloseCircleOutline, SearchOutline } from 'antd-mobile-icons'
+import { observer } from 'mobx-react-lite'
+import { useState, type FormEvent } from 'react'
+import type { WorkflowItem } from '../../../models/work/workflow_resp'
+import { instanceStateText } from '../../../models/work/work_state_texts'
+import { navigator, type LoadedRoute } from '../../../platform/state/navigator'
+import { useController } from '../../../platform/state/use_controller'
+import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { Button, ButtonSize } from '../../../widgets/button'
+import { BaseList } from '../../../widgets/list/base_list'
+import { BaseListItem } from '../../../widgets/list/base_list_item'
+import { StatusTag } from '../../../widgets/status_tag'
+import '../my_apply/workflow_list.css'
+import { MyDoneBinding } from './my_done_binding'
+import { MyDoneController } from './my_done_controller'
+import { DateRangeSheet } from './widgets/date_range_sheet'
+import './my_done_page.css'
+
+const PRIMARY = 0xff4d88ed
+const DAY = 'YYYY-MM-DD'
+/** the first day the range picker offers */
+export const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1)
+
+/** The range row's text for the applied dates. */
+export function _getTimeRangeText(startDate: string, endDate: string): string {
+  if (startDate === '' && endDate === '') return '选择时间区间'
+  if (endDate === '') return `${startDate} 至 结束日期`
+  if (startDate === '') return `开始日期 至 ${endDate}`
+  return `${startDate} 至 ${endDate}`
+}
+
+/** Opens the range picker (2020-01-01 to today) and applies a confirmed range. */
+export async function _selectDateRange(c: MyDoneController): Promise<void> {
+  const initial: [Date, Date] | null =
+    c.startDate !== '' && c.endDate !== '' ? [dayjs(c.startDate).toDate(), dayjs(c.endDate).toDate()] : null
+  const range = await navigator.openOverlay<[Date, Date]>(
+    (close) => (
+      <DateRangeSheet min={FIRST_SELECTABLE_DAY} max={new Date()} initial={initial} onClose={close} />
+    ),
+    { kind: 'sheet', name: 'dateRangePicker' },
+  )
+  if (!range) return
+  c.onTimeRangeChanged(dayjs(range[0]).format(DAY), dayjs(range[1]).format(DAY))
+}
+
+function SearchField({ c }: { c: MyDoneController }) {
+  const [text, setText] = useState('')
+  const submit = (e: FormEvent) => {
+    e.preventDefault()
+    c.onSearch(text)
+  }
+  return (
+    <form className="my-done__search" role="search" onSubmit={submit}>
+      <SearchOutline className="my-done__search-icon" />
+      <input
+        className="my-done__search-input"
+        type="search"
+        enterKeyHint="search"
+        placeholder="搜索关键词"
+        aria-label="搜索关键词"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value)
+          if (e.target.value === '') c.onSearch('')
+        }}
+      />
+    </form>
+  )
+}
+
+const RangeRow = observer(function RangeRow({ c }: { c: MyDoneController }) {
+  const hasRange = c.startDate !== '' || c.endDate !== ''
+  return (
+    <div className="my-done__range">
+      <button type="button" className="my-done__range-pick" onClick={() => void _selectDateRange(c)}>
+        <CalendarOutline className="my-done__range-icon" />
+        <span className="my-done__range-text" style={{ color: c.startDate !== '' ? '#333333' : '#999999' }}>
+          {_getTimeRangeText(c.startDate, c.endDate)}
+        </span>
+      </button>
+      {hasRange ? (
+        <button
+          type="button"
+          className="my-done__range-clear"
+          aria-label="清除时间区间"
+          onClick={() => c.onTimeRangeChanged('', '')}
+        >
+          <CloseCircleOutline />
+        </button>
+      ) : null}
+    </div>
+  )
+})
+
+function MyDoneItem({ c, item }: { c: MyDoneController; item: WorkflowItem }) {
+  const small = ButtonSize.small
+  const state = instanceStateText(item.instanceState)
+  return (
+    <div className="workflow-list__row">
+      <BaseListItem
+        title={`${item.senderName}提交的审批`}
+        infos={[
+          { label: '流程名称：', value: item.definitionName },
+          { label: '创建时间：', value: item.createTime },
+        ]}
+        bottomLeft={state ? <StatusTag text={state} color={PRIMARY} /> : null}
+        bottomRight={
+          <span className="workflow-list__buttons">
+            {item.canRevoke === 1 ? (
+              <Button text="撤销" size={small} onPressed={() => void c.handleRevoke(item)} />
+            ) : null}
+            <Button text="查看详情" size={small} onPressed={() => c.toDetail(item)} />
+          </span>
+        }
+      />
+    </div>
+  )
+}
+
+/** "/myDone": "审批记录". */
+export const MyDonePage = observer(function MyDonePage() {
+  const c = useController(MyDoneController)
+  return (
+    <>
+      <BaseAppBar title="审批记录" />
+      <div className="my-done__filters">
+        <SearchField c={c} />
+        <RangeRow c={c} />
+      </div>
+      <BaseList
+        controller={c.listController}
+        separatorHeight={8}
+        emptyText="暂无数据"
+        emptyImage="assets/empty-icon.png"
+        itemBuilder={(item) => <MyDoneItem c={c} item={item} />}
+      />
+    </>
+  )
+})
+
+export const myDoneRoute: LoadedRoute = { page: MyDonePage, binding: MyDoneBinding }
