@@ -1,16 +1,13 @@
-import { vi } from 'vitest'
 import type { JsonMap } from '../../../models/json_convert'
 import { navigator, type RouteDef } from '../../../platform/state/navigator'
 import { find } from '../../../platform/state/registry'
 import { flush, installMemoryStore, resetNavigation, route } from '../../../test/helpers'
-import { httpService } from '../../../utils/http_service'
-import { notificationQueue } from '../../../utils/notification'
+import { FakeServer } from '../../../test/fake_server'
 import { FlowApplyBinding } from './flow_apply_binding'
 import { FlowApplyController } from './flow_apply_controller'
 import { flowApplyRoute } from './flow_apply_page'
 
-/** A reply, or a function of the request body giving one (a thrown error is a transport failure). */
-export type Answer = unknown | ((body: JsonMap) => unknown)
+export { spyNotifications, settled, type Answer } from '../../../test/fake_server'
 
 export const PATHS = {
   definition: '/app/workflow/definition/infoForStart',
@@ -29,54 +26,23 @@ export function definitionReply(fieldList: JsonMap[], name = '采购申请'): Js
 }
 
 /** The workflow server as the request form sees it, behind `HttpService`. */
-export class FakeWorkServer {
-  readonly requests: { path: string; body: JsonMap }[] = []
-  private readonly answers = new Map<string, Answer>([
-    [PATHS.definition, definitionReply([])],
-    [PATHS.contracts, { code: 1, data: [] }],
-    [
-      PATHS.init,
-      { code: 1, data: { currentNodeId: 204000, nextNodeId: 204001, assigneeList: [{ assigneeId: 1002 }] } },
-    ],
-    [PATHS.start, { code: 1, data: { id: 1 } }],
-    [PATHS.restart, { code: 1, data: { id: 1 } }],
-    [PATHS.save, { code: 1, data: { id: 1 } }],
-  ])
-
+export class FakeWorkServer extends FakeServer {
   constructor() {
-    vi.spyOn(httpService, 'post').mockImplementation(async (path: string, options = {}) =>
-      this.answer(path, (options.data ?? {}) as JsonMap),
-    )
+    super([
+      [PATHS.definition, definitionReply([])],
+      [PATHS.contracts, { code: 1, data: [] }],
+      [
+        PATHS.init,
+        {
+          code: 1,
+          data: { currentNodeId: 204000, nextNodeId: 204001, assigneeList: [{ assigneeId: 1002 }] },
+        },
+      ],
+      [PATHS.start, { code: 1, data: { id: 1 } }],
+      [PATHS.restart, { code: 1, data: { id: 1 } }],
+      [PATHS.save, { code: 1, data: { id: 1 } }],
+    ])
   }
-
-  on(path: string, answer: (body: JsonMap) => unknown): this
-  on(path: string, answer: unknown): this
-  on(path: string, answer: Answer): this {
-    this.answers.set(path, answer)
-    return this
-  }
-
-  /** The bodies sent to `path`, in order. */
-  sent(path: string): JsonMap[] {
-    return this.requests.filter((r) => r.path === path).map((r) => r.body)
-  }
-
-  paths(): string[] {
-    return this.requests.map((r) => r.path)
-  }
-
-  private async answer(path: string, body: JsonMap): Promise<unknown> {
-    this.requests.push({ path, body })
-    if (!this.answers.has(path)) throw new Error(`unexpected request ${path}`)
-    const answer = this.answers.get(path)
-    return typeof answer === 'function' ? (answer as (b: JsonMap) => unknown)(body) : structuredClone(answer)
-  }
-}
-
-/** Titled notifications shown so far, as "title/message". */
-export function spyNotifications(): () => string[] {
-  const show = vi.spyOn(notificationQueue, 'show').mockImplementation(() => {})
-  return () => show.mock.calls.map(([title, message]) => `${title}/${message}`)
 }
 
 /** The signed-in user the fields are prefilled from. */
@@ -103,11 +69,4 @@ export async function loadController(args: unknown) {
   await flush()
   await flush()
   return { c, result }
-}
-
-/** Whether the route has closed, and with what. */
-export async function settled(result: Promise<unknown>): Promise<{ closed: boolean; value?: unknown }> {
-  const marker = Symbol('open')
-  const value = await Promise.race([result, Promise.resolve(marker)])
-  return value === marker ? { closed: false } : { closed: true, value }
 }

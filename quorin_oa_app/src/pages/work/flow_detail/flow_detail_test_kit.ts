@@ -4,19 +4,12 @@ import type { JsonMap } from '../../../models/json_convert'
 import { navigator, type RouteDef } from '../../../platform/state/navigator'
 import { find } from '../../../platform/state/registry'
 import { flush, resetNavigation, route } from '../../../test/helpers'
-import { httpService } from '../../../utils/http_service'
-import { notificationQueue } from '../../../utils/notification'
+import { FakeServer } from '../../../test/fake_server'
 import { FlowDetailBinding } from './flow_detail_binding'
 import { FlowDetailController } from './flow_detail_controller'
 import { flowDetailRoute } from './flow_detail_page'
 
-/** A reply, or a function of the request body giving one (a thrown error is a transport failure). */
-export type Answer = unknown | ((body: JsonMap) => unknown)
-
-export interface SentRequest {
-  path: string
-  body: JsonMap
-}
+export { spyNotifications, settled, type Answer, type SentRequest } from '../../../test/fake_server'
 
 /** A business detail reply with the given fields. */
 export function detailReply(data: JsonMap = {}): JsonMap {
@@ -35,60 +28,27 @@ export function detailReply(data: JsonMap = {}): JsonMap {
 }
 
 /** The workflow server as the detail sees it, behind `HttpService`. */
-export class FakeWorkServer {
-  readonly requests: SentRequest[] = []
-  private readonly answers = new Map<string, Answer>([
-    ['/app/workflow/task/listInInstance', { code: 1, data: [] }],
-    ['/app/workflow/businessData/getDetail', detailReply()],
-    ['/app/workflow/businessData/getDetailByCc', detailReply()],
-    ['/app/workflow/businessData/getDetailByAddSign', detailReply()],
-    ['/app/workflow/node/getOperateBtn', { code: 1, data: { operationBtn: '0,1,2,3,4' } }],
-    ['/app/workflow/node/listInInstance', { code: 1, data: [{ type: 0, assigneeName: '张三' }] }],
-    ['/app/user/sign/mSign', { code: 1, data: { sign: '' } }],
-    [
-      '/app/workflow/approveInit',
-      { code: 1, data: { currentNodeId: 'n1', nextNodeId: 'n2', assigneeList: [{ assigneeId: 8 }] } },
-    ],
-    ['/app/workflow/approve', { code: 1, data: {} }],
-    ['/app/user/sign/setSign', { code: 1 }],
-    ['/app/workflow/taskCc/approve', { code: 1 }],
-    ['/app/workflow/customInfo', { code: 1, data: {} }],
-  ])
-
+export class FakeWorkServer extends FakeServer {
   constructor() {
-    vi.spyOn(httpService, 'post').mockImplementation(async (path: string, options = {}) =>
-      this.answer(path, (options.data ?? {}) as JsonMap),
-    )
-    vi.spyOn(httpService, 'get').mockImplementation(async (path: string) => this.answer(path, {}))
+    super([
+      ['/app/workflow/task/listInInstance', { code: 1, data: [] }],
+      ['/app/workflow/businessData/getDetail', detailReply()],
+      ['/app/workflow/businessData/getDetailByCc', detailReply()],
+      ['/app/workflow/businessData/getDetailByAddSign', detailReply()],
+      ['/app/workflow/node/getOperateBtn', { code: 1, data: { operationBtn: '0,1,2,3,4' } }],
+      ['/app/workflow/node/listInInstance', { code: 1, data: [{ type: 0, assigneeName: '张三' }] }],
+      ['/app/user/sign/mSign', { code: 1, data: { sign: '' } }],
+      [
+        '/app/workflow/approveInit',
+        { code: 1, data: { currentNodeId: 'n1', nextNodeId: 'n2', assigneeList: [{ assigneeId: 8 }] } },
+      ],
+      ['/app/workflow/approve', { code: 1, data: {} }],
+      ['/app/user/sign/setSign', { code: 1 }],
+      ['/app/workflow/taskCc/approve', { code: 1 }],
+      ['/app/workflow/customInfo', { code: 1, data: {} }],
+    ])
     vi.spyOn(AuthApi, 'getDepartmentListInMLevel').mockResolvedValue({ code: 1, data: [] })
   }
-
-  on(path: string, answer: Answer): this {
-    this.answers.set(path, answer)
-    return this
-  }
-
-  /** The bodies sent to `path`, in order. */
-  sent(path: string): JsonMap[] {
-    return this.requests.filter((r) => r.path === path).map((r) => r.body)
-  }
-
-  paths(): string[] {
-    return this.requests.map((r) => r.path)
-  }
-
-  private async answer(path: string, body: JsonMap): Promise<unknown> {
-    this.requests.push({ path, body })
-    if (!this.answers.has(path)) throw new Error(`unexpected request ${path}`)
-    const answer = this.answers.get(path)
-    return typeof answer === 'function' ? (answer as (b: JsonMap) => unknown)(body) : structuredClone(answer)
-  }
-}
-
-/** Titled notifications shown so far, as "title/message". */
-export function spyNotifications(): () => string[] {
-  const show = vi.spyOn(notificationQueue, 'show').mockImplementation(() => {})
-  return () => show.mock.calls.map(([title, message]) => `${title}/${message}`)
 }
 
 const home = route('/home')
@@ -120,13 +80,6 @@ export async function loadController(
   await flush()
   await flush()
   return { c, result }
-}
-
-/** Whether the route has closed, and with what. */
-export async function settled(result: Promise<unknown>): Promise<{ closed: boolean; value?: unknown }> {
-  const marker = Symbol('open')
-  const value = await Promise.race([result, Promise.resolve(marker)])
-  return value === marker ? { closed: false } : { closed: true, value }
 }
 
 /** The arguments of pending approvals for task 31 of instance 9. */
