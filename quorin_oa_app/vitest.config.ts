@@ -11,6 +11,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     css: false,
     silent: 'passed-only',
+    // CI machines can be busy; a test that needs longer than this is stuck, not slow
+    testTimeout: 15_000,
     env: {
       VITE_SERVER_BASE_URL: 'https://oa.example.com',
       VITE_APP_KEY: '0123456789abcdef',

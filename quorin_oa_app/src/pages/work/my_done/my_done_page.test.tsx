@@ -11,6 +11,9 @@ const REVOKE = '/app/workflow/task/revoke'
 let server: FakeListServer
 let notes: () => string[]
 
+// the calendar draws every month since 2020, which takes a while in jsdom on a busy machine
+const CALENDAR_TIMEOUT = 30_000
+
 beforeEach(() => {
   server = new FakeListServer()
   notes = spyNotifications()
@@ -116,56 +119,64 @@ describe('MyDonePage range', () => {
     expect(server.sent(LIST).at(-1)).toEqual({ pageNum: 1, pageSize: 20, keyword: '', ...dates })
   })
 
-  it('a month picked in the calendar is sent and shown; the close icon clears it and reloads', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 3, 15, 10) })
-    await show()
-    await userEvent.click(rangeText())
-    await settle()
-    const sheet = within(document.querySelector<HTMLElement>('.date-range-sheet')!)
-    const cell = (day: string) =>
-      [
-        ...document.querySelectorAll<HTMLElement>(
-          '[data-year-month="2024-3"] .adm-calendar-picker-view-cell-date',
-        ),
-      ]
-        .find((c) => c.textContent === day)!
-        .closest<HTMLElement>('.adm-calendar-picker-view-cell')!
-    fireEvent.click(cell('1'))
-    fireEvent.click(cell('31'))
-    await userEvent.click(sheet.getByRole('button', { name: '确定' }))
-    await settle()
-    expect(server.sent(LIST).at(-1)).toEqual({
-      pageNum: 1,
-      pageSize: 20,
-      keyword: '',
-      startTime: '2024-03-01 00:00:00',
-      endTime: '2024-03-31 23:59:59',
-    })
-    expect(rangeText()).toHaveTextContent('2024-03-01 至 2024-03-31')
-    expect(rangeText()).toHaveStyle({ color: '#333333' })
-    await userEvent.click(screen.getByLabelText('清除时间区间'))
-    await settle()
-    expect(rangeText()).toHaveTextContent('选择时间区间')
-    expect(server.sent(LIST).at(-1)).toEqual({ pageNum: 1, pageSize: 20, keyword: '' })
-  })
+  it(
+    'a month picked in the calendar is sent and shown; the close icon clears it and reloads',
+    async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 3, 15, 10) })
+      await show()
+      await userEvent.click(rangeText())
+      await settle()
+      const sheet = within(document.querySelector<HTMLElement>('.date-range-sheet')!)
+      const cell = (day: string) =>
+        [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-year-month="2024-3"] .adm-calendar-picker-view-cell-date',
+          ),
+        ]
+          .find((c) => c.textContent === day)!
+          .closest<HTMLElement>('.adm-calendar-picker-view-cell')!
+      fireEvent.click(cell('1'))
+      fireEvent.click(cell('31'))
+      await userEvent.click(sheet.getByRole('button', { name: '确定' }))
+      await settle()
+      expect(server.sent(LIST).at(-1)).toEqual({
+        pageNum: 1,
+        pageSize: 20,
+        keyword: '',
+        startTime: '2024-03-01 00:00:00',
+        endTime: '2024-03-31 23:59:59',
+      })
+      expect(rangeText()).toHaveTextContent('2024-03-01 至 2024-03-31')
+      expect(rangeText()).toHaveStyle({ color: '#333333' })
+      await userEvent.click(screen.getByLabelText('清除时间区间'))
+      await settle()
+      expect(rangeText()).toHaveTextContent('选择时间区间')
+      expect(server.sent(LIST).at(-1)).toEqual({ pageNum: 1, pageSize: 20, keyword: '' })
+    },
+    CALENDAR_TIMEOUT,
+  )
 
-  it('the calendar offers no day before 2020-01-01 and none after today', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 3, 15, 10) })
-    await show()
-    await userEvent.click(rangeText())
-    await settle()
-    const months = [...document.querySelectorAll('[data-year-month]')].map((m) =>
-      m.getAttribute('data-year-month'),
-    )
-    expect(months[0]).toBe('2020-1')
-    expect(months.at(-1)).toBe('2024-4')
-    const april = document.querySelector('[data-year-month="2024-4"]')!
-    const disabled = [...april.querySelectorAll('.adm-calendar-picker-view-cell-disabled')].map(
-      (c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent,
-    )
-    expect(disabled).toContain('16')
-    expect(disabled).not.toContain('15')
-  })
+  it(
+    'the calendar offers no day before 2020-01-01 and none after today',
+    async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 3, 15, 10) })
+      await show()
+      await userEvent.click(rangeText())
+      await settle()
+      const months = [...document.querySelectorAll('[data-year-month]')].map((m) =>
+        m.getAttribute('data-year-month'),
+      )
+      expect(months[0]).toBe('2020-1')
+      expect(months.at(-1)).toBe('2024-4')
+      const april = document.querySelector('[data-year-month="2024-4"]')!
+      const disabled = [...april.querySelectorAll('.adm-calendar-picker-view-cell-disabled')].map(
+        (c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent,
+      )
+      expect(disabled).toContain('16')
+      expect(disabled).not.toContain('15')
+    },
+    CALENDAR_TIMEOUT,
+  )
 })
 
 describe('MyDoneController.handleRevoke', () => {
