@@ -1,8 +1,7 @@
 // Draws the app's image assets (simple line icons in the brand colours) into public/assets/.
 // Run by hand after changing a drawing: node scripts/draw_assets.mjs (needs chromium on PATH).
-import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { renderSvgs } from './render_svg.mjs'
 
 const out = fileURLToPath(new URL('../public/assets/', import.meta.url))
 const line = (d, color = '#fff', w = 2.2) =>
@@ -81,17 +80,4 @@ const assets = {
 <circle cx="560" cy="230" r="70" fill="#ffffff" fill-opacity="0.35"/><circle cx="660" cy="90" r="60" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="8"/></svg>`,
 }
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() })
-for (const [name, svg] of Object.entries(assets)) {
-  const size = /width="(\d+)" height="(\d+)"/.exec(svg)
-  const page = await browser.newPage({ viewport: { width: Number(size[1]), height: Number(size[2]) } })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: out + name, omitBackground: true })
-  await page.close()
-}
-await browser.close()
-console.log(`drew ${Object.keys(assets).length} assets into ${out}`)
+await renderSvgs(out, assets)

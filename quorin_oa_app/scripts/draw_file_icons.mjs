@@ -1,12 +1,9 @@
 // Draws the file-type icons of the attachment tiles into public/assets/fileIcon/.
 // Run by hand after changing a drawing: node scripts/draw_file_icons.mjs (needs chromium on PATH).
-import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { renderSvgs } from './render_svg.mjs'
 
 const out = fileURLToPath(new URL('../public/assets/fileIcon/', import.meta.url))
-mkdirSync(out, { recursive: true })
 
 // a sheet with a folded corner and a coloured band carrying the type's label
 const sheet = (
@@ -31,16 +28,4 @@ const icons = {
   'other.png': sheet('#a0a8b8', 'FILE'),
 }
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() })
-for (const [name, svg] of Object.entries(icons)) {
-  const page = await browser.newPage({ viewport: { width: 160, height: 160 } })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: out + name, omitBackground: true })
-  await page.close()
-}
-await browser.close()
-console.log(`drew ${Object.keys(icons).length} icons into ${out}`)
+await renderSvgs(out, icons)

@@ -12,7 +12,7 @@ import {
   WorkDeskStats,
   WorkDeskStatsResp,
 } from '../../models/home/home_models'
-import { asText, isMap, type JsonMap } from '../../models/json_convert'
+import { asText, isMap, strictInt, strictText, type JsonMap } from '../../models/json_convert'
 import { getPackageInfo } from '../../platform/device_info'
 import { isWebAddress, launcher } from '../../platform/launcher'
 import { consoleLine, logger } from '../../platform/logger'
@@ -315,13 +315,11 @@ export class HomeController extends Controller {
     try {
       showLoading('正在切换部门...')
       const reply = await HomeApi.switchDepartment(departmentId)
-      const code: unknown = reply.code
-      if (code !== undefined && code !== null && !Number.isInteger(code)) throw new TypeError('code')
-      if (reply.msg !== undefined && reply.msg !== null && typeof reply.msg !== 'string')
-        throw new TypeError('msg')
+      const code = strictInt(reply.code, 'code')
+      const msg = strictText(reply.msg, 'msg')
       dismissToast()
       if (code !== 1) {
-        showErrorToast(asText(reply.msg) || '部门切换失败')
+        showErrorToast(msg || '部门切换失败')
         return
       }
       showSuccessToast('部门切换成功')

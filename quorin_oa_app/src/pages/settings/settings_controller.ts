@@ -3,7 +3,7 @@ import { AuthApi } from '../../apis/auth_api'
 import { HomeApi } from '../../apis/home_api'
 import { StoreKeys, readUser } from '../../models/auth/user_store'
 import { DepartmentResp, type Department } from '../../models/home/home_models'
-import { asText, asTextOrNull, isMap } from '../../models/json_convert'
+import { asText, asTextOrNull, isMap, strictInt, strictText } from '../../models/json_convert'
 import { launcherBadge } from '../../platform/badge'
 import { kvStore } from '../../platform/kv_store'
 import { logger } from '../../platform/logger'
@@ -126,15 +126,11 @@ export class SettingsController extends Controller {
     try {
       showLoading('正在退出...')
       const reply = await AuthApi.logout()
-      const code: unknown = reply.code
-      if (code !== undefined && code !== null && !Number.isInteger(code))
-        throw new TypeError('code is not an integer')
+      const code = strictInt(reply.code, 'code')
       if (code !== 1) {
-        const msg: unknown = reply.msg
-        if (msg !== undefined && msg !== null && typeof msg !== 'string')
-          throw new TypeError('msg is not a text')
+        const msg = strictText(reply.msg, 'msg')
         dismissToast()
-        showErrorToast(asText(msg) || '退出失败')
+        showErrorToast(msg || '退出失败')
         return
       }
       // the server has ended the session: a "msg" of another kind must not turn that into a failure

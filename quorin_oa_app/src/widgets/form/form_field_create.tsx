@@ -245,8 +245,10 @@ const DepartmentPickerSlot = observer(function DepartmentPickerSlot({
   )
 })
 
-type CompanyState =
-  { status: 'loading' | 'failed'; options: string[] } | { status: 'ready'; options: string[] }
+interface CompanyState {
+  status: 'loading' | 'failed' | 'ready'
+  options: string[]
+}
 
 /** The company select of "ssgs": its options load once per form (per route), not on every render. */
 function CompanySelect({

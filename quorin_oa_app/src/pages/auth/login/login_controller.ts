@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
 import { AuthResp } from '../../../models/auth/auth_resp'
-import { asText, isMap } from '../../../models/json_convert'
+import { isMap, strictInt, strictText } from '../../../models/json_convert'
 import { StoreKeys } from '../../../models/auth/user_store'
 import { exitApp } from '../../../platform/exit_app'
 import { kvStore } from '../../../platform/kv_store'
@@ -107,15 +107,12 @@ export class LoginController extends Controller {
     try {
       showLoading('登录中...')
       const reply = await AuthApi.login(this.account.trim(), this.password.trim())
-      const code: unknown = reply.code
-      if (code !== undefined && code !== null && !Number.isInteger(code))
-        throw new TypeError('code is not an integer')
-      if (reply.msg !== undefined && reply.msg !== null && typeof reply.msg !== 'string')
-        throw new TypeError('msg is not a text')
+      const code = strictInt(reply.code, 'code')
+      const msg = strictText(reply.msg, 'msg')
       if (code !== 1) {
         dismissToast()
         if (code === 9) showErrorToast('登录超时，重新登录')
-        else showErrorToast(asText(reply.msg) || '登录失败')
+        else showErrorToast(msg || '登录失败')
         return
       }
       const auth = AuthResp.fromJson(reply)
