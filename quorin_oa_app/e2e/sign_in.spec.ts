@@ -65,7 +65,8 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: '立即登录' }).click()
     await expect(page.locator('[data-route="/home"]')).toBeVisible()
     const token = await page.evaluate(() => localStorage.getItem('cs.token'))
-    expect(token).toMatch(/^"\w/)
+    // the demo server issues base64url tokens, which may begin with "-" or "_"
+    expect(token).toMatch(/^"[\w-]+"$/)
     await page.goBack()
     await expect(page.locator('[data-route="/home"]')).toBeVisible()
   })
