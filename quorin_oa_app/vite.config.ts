@@ -34,7 +34,13 @@ export default defineConfig(({ command, mode }) => {
     },
     server: { host: process.env.APP_HOST ?? '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), proxy },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), proxy },
-    build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // a private output lets several builds and previews run side by side
+      outDir: process.env.APP_OUT_DIR ?? 'dist',
+    },
   }
 })
 

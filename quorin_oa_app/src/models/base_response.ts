@@ -1,4 +1,4 @@
-import { strictInt, strictText, type JsonMap } from './json_convert'
+import { isMap, strictInt, strictText, type JsonMap } from './json_convert'
 
 /** The reply envelope: "code" (1 success, 9 login expired), "msg", and the converted "data". */
 export class BaseResponse<T> {
@@ -8,11 +8,44 @@ export class BaseResponse<T> {
     readonly data: T | undefined,
   ) {}
 
-  static fromJson<T>(reply: JsonMap, converter?: (data: unknown) => T): BaseResponse<T> {
+  get isSuccess(): boolean {
+    return this.code === 1
+  }
+
+  /**
+   * The strict reading: a "code" that is not an integer or a "msg" that is not text fails the
+   * conversion with a type error; "data" goes through `converter` when present.
+   */
+  static fromJson<T>(reply: unknown, converter?: (data: unknown) => T): BaseResponse<T> {
+    if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
     const code = strictInt(reply.code, 'code')
     const msg = strictText(reply.msg, 'msg')
     const raw = reply.data
     const data = raw !== undefined && raw !== null && converter ? converter(raw) : undefined
     return new BaseResponse(code, msg, data)
   }
+}
+
+/** Whether a reply map says success (code 1). */
+export function isSuccess(reply: unknown): boolean {
+  return isMap(reply) && reply.code === 1
+}
+
+/**
+ * The message of a reply for the user: "msg" when it is non-empty text, else `fallback`.
+ * A "msg" of another kind (a number, an object) is never shown as raw JSON.
+ */
+export function replyMessage(reply: unknown, fallback: string): string {
+  if (!isMap(reply)) return fallback
+  const msg = reply.msg
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
+}
+
+/**
+ * As `replyMessage`, for records whose conversion must fail on a "msg" that is present with
+ * another kind: that reply is unreadable, not a message.
+ */
+export function strictReplyMessage(reply: JsonMap, fallback: string): string {
+  const msg = strictText(reply.msg, 'msg')
+  return msg !== '' ? msg : fallback
 }

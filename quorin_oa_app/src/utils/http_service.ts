@@ -9,6 +9,7 @@ import { kvStore } from '../platform/kv_store'
 import { addSecret, logger } from '../platform/logger'
 import { navigator } from '../platform/state/navigator'
 import { showErrorToast } from './toast'
+import { errorText, failureText } from './error_text'
 import { parseExactJson, stringifyExactJson } from './exact_json'
 import { signRequest } from './signature'
 import type { JsonMap } from '../models/json_convert'
@@ -38,10 +39,6 @@ export class NotSignedInError extends Error {
 class MalformedReplyError extends Error {}
 
 export type UploadFile = File | Blob | { path: string; blob: Blob }
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 /**
  * The single gateway to the server. The request hook adds the token and the signature and
@@ -147,7 +144,7 @@ export class HttpService {
       const token = kvStore.read('token')
       return typeof token === 'string' ? token : undefined
     } catch (error) {
-      logger.error('[HTTP] 读取 token 失败: ', errorMessage(error))
+      logger.error('[HTTP] 读取 token 失败: ', errorText(error))
       return undefined
     }
   }
@@ -170,7 +167,7 @@ export class HttpService {
       config.headers.set('signature', signRequest(AppConfig.appKey, AppConfig.appSecret, timestamp))
       config.headers.set('timestamp', String(timestamp))
     } catch (error) {
-      logger.error('[HTTP] 生成签名失败: ', errorMessage(error))
+      logger.error('[HTTP] 生成签名失败: ', errorText(error))
     }
     logger.debug('[HTTP] → ', config.method?.toUpperCase(), `${config.baseURL ?? ''}${path}`)
     if (config.params && Object.keys(config.params as object).length)
@@ -202,7 +199,7 @@ export class HttpService {
 
   _handleError(error: unknown): void {
     const text = failureText(error)
-    logger.error('[HTTP] Error: ', errorMessage(error))
+    logger.error('[HTTP] Error: ', errorText(error))
     showErrorToast(text)
   }
 
@@ -212,37 +209,10 @@ export class HttpService {
     this._expiryHandled = true
     kvStore
       .remove('token')
-      .catch((error: unknown) => logger.error('[HTTP] 清除 token 失败: ', errorMessage(error)))
+      .catch((error: unknown) => logger.error('[HTTP] 清除 token 失败: ', errorText(error)))
     showErrorToast('登录过期，重新登录')
     void navigator.offAllNamed('/login')
   }
-}
-
-/** The one toast text of each transport failure. */
-export function failureText(error: unknown): string {
-  if (axios.isCancel(error)) return '请求已取消'
-  if (!(error instanceof AxiosError)) return '网络异常'
-  switch (error.code) {
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
-      return '连接服务器超时'
-    case AxiosError.ERR_CANCELED:
-      return '请求已取消'
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
-      return statusText(error.response?.status)
-    default:
-      return error.response ? statusText(error.response.status) : '网络异常'
-  }
-}
-
-function statusText(status: number | undefined): string {
-  if (status === 400) return '参数错误(400)'
-  if (status === 401) return '未授权，请重新登录(401)'
-  if (status === 403) return '禁止访问(403)'
-  if (status === 404) return '资源不存在(404)'
-  if (status !== undefined && status >= 500) return `服务器错误${status}`
-  return '网络请求失败，请稍后重试'
 }
 
 async function readUpload(file: UploadFile): Promise<{ blob: Blob; name: string }> {
@@ -257,3 +227,5 @@ function lastSegment(path: string): string {
 }
 
 export const httpService = HttpService.instance
+
+export { failureText }

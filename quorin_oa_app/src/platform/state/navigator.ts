@@ -3,7 +3,8 @@ import type { ComponentType, ReactNode } from 'react'
 import { registry } from './registry'
 
 export interface Binding {
-  dependencies(): void
+  /** registers the route's controllers; `entry` carries the route's arguments for them */
+  dependencies(entry: RouteEntry): void
 }
 
 export type Transition = 'default' | 'none'
@@ -262,7 +263,7 @@ export class Navigator {
   }
 
   private enter(entry: RouteEntry, loaded: LoadedRoute): void {
-    registry.withScope(entry.id, () => loaded.binding?.dependencies())
+    registry.withScope(entry.id, () => loaded.binding?.dependencies(entry))
     this.pushEntry(entry)
   }
 

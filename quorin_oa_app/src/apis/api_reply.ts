@@ -1,0 +1,17 @@
+import { isMap, type JsonMap } from '../models/json_convert'
+import { errorText } from '../utils/error_text'
+
+/**
+ * The reply of an operation that never throws: the map as the server sent it, or, on any
+ * failure (transport, a reply that is not a JSON object), {"code": -1, "msg": prefix + the
+ * failure's text, "data": null}. The transport has already shown its own toast.
+ */
+export async function replyOrFailure(call: () => Promise<unknown>, prefix: string): Promise<JsonMap> {
+  try {
+    const reply = await call()
+    if (!isMap(reply)) throw new TypeError('服务器返回格式错误')
+    return reply
+  } catch (error) {
+    return { code: -1, msg: `${prefix}${errorText(error)}`, data: null }
+  }
+}
