@@ -4,6 +4,14 @@ export interface TitledNotification {
   id: number
   title: string
   message: string
+  /** "error": white text on red */
+  tone: 'plain' | 'error'
+  durationMs: number
+}
+
+export interface NotificationOptions {
+  tone?: 'plain' | 'error'
+  durationMs?: number
 }
 
 const SHOW_MS = 3000
@@ -23,8 +31,9 @@ class NotificationQueue {
     })
   }
 
-  show(title: string, message: string): void {
-    this.pending.push({ id: this.nextId++, title, message })
+  show(title: string, message: string, options: NotificationOptions = {}): void {
+    const { tone = 'plain', durationMs = SHOW_MS } = options
+    this.pending.push({ id: this.nextId++, title, message, tone, durationMs })
     if (!this.current) this.advance()
   }
 
@@ -37,13 +46,13 @@ class NotificationQueue {
 
   private advance(): void {
     this.current = this.pending.shift() ?? null
-    if (this.current) this.timer = setTimeout(() => this.dismiss(), SHOW_MS)
+    if (this.current) this.timer = setTimeout(() => this.dismiss(), this.current.durationMs)
   }
 }
 
 export const notificationQueue = new NotificationQueue()
 
 /** Shows a titled notification ("成功", "提交成功"); queued behind any shown one. */
-export function showNotification(title: string, message: string): void {
-  notificationQueue.show(title, message)
+export function showNotification(title: string, message: string, options?: NotificationOptions): void {
+  notificationQueue.show(title, message, options)
 }

@@ -6,7 +6,12 @@ export const NotificationHost = observer(function NotificationHost() {
   const current = notificationQueue.current
   if (!current) return null
   return (
-    <div key={current.id} className="notification" role="status" onClick={() => notificationQueue.dismiss()}>
+    <div
+      key={current.id}
+      className={current.tone === 'error' ? 'notification notification--error' : 'notification'}
+      role="status"
+      onClick={() => notificationQueue.dismiss()}
+    >
       <div className="notification__title">{current.title}</div>
       {current.message ? <div className="notification__message">{current.message}</div> : null}
     </div>
