@@ -15,3 +15,10 @@ export async function replyOrFailure(call: () => Promise<unknown>, prefix: strin
     return { code: -1, msg: `${prefix}${errorText(error)}`, data: null }
   }
 }
+
+/** The reply of an operation that lets failures through: a reply that is not a JSON object fails too. */
+export async function replyMap(pending: Promise<unknown>): Promise<JsonMap> {
+  const reply = await pending
+  if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
+  return reply
+}

@@ -1,0 +1,50 @@
+import { makeObservable, observable, runInAction } from 'mobx'
+import { NoticeApi } from '../../../apis/notice_api'
+import { isMap, strictText } from '../../../models/json_convert'
+import { NoticeDetailsResp, type NoticeDetailsData } from '../../../models/notice/notice_resp'
+import { replyMessage } from '../../../models/base_response'
+import { LoadingController } from '../../../controllers/loading_controller'
+import { navigator } from '../../../platform/state/navigator'
+import { showErrorToast } from '../../../utils/toast'
+
+/** "/noticeDetails": one notice in full, read once. */
+export class NoticeDetailsController extends LoadingController {
+  noticeDetail: NoticeDetailsData | undefined = undefined
+
+  constructor(private readonly args: unknown) {
+    super()
+    makeObservable(this, { noticeDetail: observable.ref })
+  }
+
+  /** `loading` under the name the screen knows */
+  get isLoading(): boolean {
+    return this.loading
+  }
+
+  override onInit(): void {
+    const id = isMap(this.args) ? strictText(this.args.id, 'id') : ''
+    if (id !== '') void this.getNoticeDetails(id)
+  }
+
+  async getNoticeDetails(id: string): Promise<void> {
+    const outcome = await this.load(async () => NoticeDetailsResp.fromJson(await NoticeApi.getBulletinInfo(id)))
+    if (!outcome.newest) return
+    const resp = outcome.value
+    if (!resp) {
+      showErrorToast('获取通知详情失败')
+      return
+    }
+    if (resp.code === 1 && resp.data) {
+      const data = resp.data
+      runInAction(() => (this.noticeDetail = data))
+    } else {
+      // an empty toast tells nothing: the reply's own text, else what failed
+      showErrorToast(replyMessage({ msg: resp.msg }, '获取通知详情失败'))
+    }
+  }
+
+  /** The attachment opens in the document preview, which checks its address and hands other types to the system. */
+  async viewFile(filePath: string, filename: string): Promise<void> {
+    await navigator.toNamed('/fileWebView', { path: filePath, name: filename })
+  }
+}
