@@ -1,35 +1,87 @@
-// Prints the first screen's JavaScript (gzip) and time to usable for the app, beside a bare
-// React + antd-mobile page built the same way, in a phone-sized Chromium with a 4x CPU slowdown.
-import { execSync } from 'node:child_process'
-import { mkdirSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:http'
+// What a user of a slow phone feels, in a phone-sized Chromium with a 4x CPU slowdown, on release builds:
+//   cold start to the usable login (its consent dialog), beside a bare React + antd-mobile + MobX + axios
+//   login page built the same way; sign-in to the home counters; home to a request form, a list and a
+//   detail; and a 1,000-row list's frame rate (quorin_oa_app/scripts/bench_list.mjs).
+// App and bare runs alternate; every figure is the median of --runs runs (at least 5).
+//   npm run bench [-- --runs 7] [-- --no-list]
+// A benchmark, not a test: it prints figures and whether each target is met, and never fails on them.
+import { execSync, spawn } from 'node:child_process'
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { createServer, request } from 'node:http'
+import { createServer as createNetServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { extname, join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 
+const args = process.argv.slice(2)
+const option = (name, fallback) => {
+  const i = args.indexOf(`--${name}`)
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback
+}
+// fewer than 5 only to try the script out: the figures then are not medians worth quoting
+const RUNS = Math.max(1, Number(option('runs', '5')))
+const WITH_LIST = !args.includes('--no-list')
+const CPU_SLOWDOWN = 4
+const SPLASH_MS = 500
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+const ACCOUNT = { phone: '13800000001', password: '123456' }
+
 const root = resolve('quorin_oa_app')
 const bareDir = resolve('quorin_oa_app/bench/bare_page')
-const settings = {
-  VITE_SERVER_BASE_URL: 'http://127.0.0.1:1',
-  VITE_APP_KEY: '0123456789abcdef',
-  VITE_APP_SECRET: '0123456789abcdef0123456789ABCDEF',
+const out = resolve('quorin_oa_app/bench/.out')
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+const median = (xs) => {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b)
+  if (s.length === 0) return NaN
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-function build(cwd, outDir, extra = []) {
-  execSync(
-    `npx vite build ${cwd} --config ${join(cwd, 'vite.config.ts')} --outDir ${outDir} --emptyOutDir ${extra.join(' ')}`,
-    {
-      cwd,
-      stdio: 'ignore',
-      env: { ...process.env, ...settings },
-    },
-  )
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createNetServer()
+    probe.once('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => done(port))
+    })
+  })
 }
 
-function serve(dir) {
+function build(cwd, outDir, env) {
+  execSync(`npx vite build ${cwd} --config ${join(cwd, 'vite.config.ts')} --outDir ${outDir} --emptyOutDir`, {
+    cwd,
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  })
+}
+
+/** gzip size of every built script, by its address */
+function scriptSizes(dir) {
+  const sizes = new Map()
+  for (const f of readdirSync(join(dir, 'assets'))) {
+    if (f.endsWith('.js')) sizes.set(`/assets/${f}`, gzipSync(readFileSync(join(dir, 'assets', f))).length)
+  }
+  return sizes
+}
+
+/** Serves a build; with `apiPort`, "/api" and "/files" go on to the demo server, as the app's own preview does. */
+function serve(dir, apiPort) {
   const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png' }
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname
+    if (apiPort && (path.startsWith('/api/') || path.startsWith('/files/'))) {
+      const forward = request(
+        { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },
+        (reply) => {
+          res.writeHead(reply.statusCode ?? 502, reply.headers)
+          reply.pipe(res)
+        },
+      )
+      forward.on('error', () => res.writeHead(502).end())
+      req.pipe(forward)
+      return
+    }
     let file = join(dir, path === '/' ? 'index.html' : path)
     let body
     try {
@@ -41,51 +93,276 @@ function serve(dir) {
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
     res.end(body)
   })
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)))
+  return server
 }
 
-async function measure(browser, dir, readySelector) {
-  const server = await serve(dir)
-  const { port } = server.address()
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
+async function startDemoServer(port) {
+  const child = spawn('npx', ['tsx', 'src/main.ts'], {
+    cwd: resolve('demo_server'),
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_HOST: '127.0.0.1' },
+    stdio: 'ignore',
+    detached: true,
   })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  let jsBytes = 0
-  page.on('response', async (response) => {
-    if (response.url().endsWith('.js')) jsBytes += gzipSync(await response.body()).length
+  for (let i = 0; i < 150; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/health`)
+      if (res.ok) return child
+    } catch {
+      // not up yet
+    }
+    await sleep(200)
+  }
+  child.kill()
+  throw new Error('the demo server did not start')
+}
+
+/**
+ * Inside the page: `__bench.watch(name, selector, withText)` stamps `marks[name]` with performance.now() in the
+ * first animation frame in which the element is laid out (and has text, with `withText`); `__bench.tap` is the
+ * time of the last click.
+ */
+function recorder() {
+  const bench = { marks: {}, watches: [], tap: 0 }
+  window.__bench = bench
+  bench.watch = (name, selector, withText = false) => {
+    delete bench.marks[name]
+    bench.watches.push({ name, selector, withText })
+  }
+  addEventListener('click', (e) => (bench.tap = e.timeStamp), true)
+  const tick = () => {
+    if (bench.watches.length > 0) {
+      bench.watches = bench.watches.filter(({ name, selector, withText }) => {
+        const el = document.querySelector(selector)
+        if (!el) return true
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0 || (withText && el.textContent.trim() === '')) return true
+        bench.marks[name] = performance.now()
+        return false
+      })
+    }
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+async function openPage(browser) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  await page.addInitScript(recorder)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+const mark = (page, name, timeout = 20000) =>
+  page
+    .waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { polling: 50, timeout })
+    .then(() => page.evaluate((n) => window.__bench.marks[n], name))
+
+/** Scripts fetched before `until` (ms from navigation start): their gzip size in KB and their number. */
+async function scriptsBefore(page, sizes, until) {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })),
+  )
+  let bytes = 0
+  let files = 0
+  for (const e of entries) {
+    const size = sizes.get(new URL(e.name).pathname)
+    if (size === undefined || e.end > until) continue
+    bytes += size
+    files += 1
+  }
+  return { kb: bytes / 1024, files }
+}
+
+async function coldBare(browser, base, sizes) {
+  const { context, page } = await openPage(browser)
+  await page.goto(base)
+  await page.evaluate(() => window.__bench.watch('usable', '#bare-ready'))
+  const usable = await mark(page, 'usable')
+  const js = await scriptsBefore(page, sizes, usable)
+  await context.close()
+  return { usable, ...js }
+}
+
+/** Cold start to the consent dialog, then sign-in, home and the screens beyond it, in one run of the app. */
+async function appRun(browser, base, sizes) {
+  const { context, page } = await openPage(browser)
+  await page.goto(base)
+  await page.evaluate(() => {
+    window.__bench.watch('splash', '[data-route="/"] .splash-page')
+    window.__bench.watch('login', '[data-route="/login"] .login-panel')
+    window.__bench.watch('usable', '[role="dialog"][aria-label="用户协议与隐私协议"] .dialog-card__confirm')
   })
-  const start = Date.now()
-  await page.goto(`http://127.0.0.1:${port}/`)
-  await page.waitForSelector(readySelector)
-  const usableMs = Date.now() - start
-  await page.waitForLoadState('networkidle')
-  await page.close()
-  server.close()
-  return { kb: (jsBytes / 1024).toFixed(1), usableMs }
+  const usable = await mark(page, 'usable')
+  const marks = await page.evaluate(() => window.__bench.marks)
+  const js = await scriptsBefore(page, sizes, usable)
+  const run = { usable, splash: marks.splash, login: marks.login, ...js }
+
+  const consent = page.getByRole('dialog', { name: '用户协议与隐私协议' })
+  await consent.getByRole('button', { name: '同意' }).click()
+  await consent.waitFor({ state: 'detached' })
+  await page.getByPlaceholder('账号', { exact: true }).fill(ACCOUNT.phone)
+  await page.getByPlaceholder('密码', { exact: true }).fill(ACCOUNT.password)
+  if ((await page.getByRole('checkbox').getAttribute('aria-checked')) !== 'true')
+    await page.getByRole('checkbox').locator('svg').click()
+  // a person takes longer than this to type the two fields
+  await sleep(1500)
+  run.signIn = await timedTap(page, 'home', '[data-route="/home"] .home-action__badge', () =>
+    page.getByRole('button', { name: '立即登录' }).click(),
+  )
+  // home settles: its replies in, then a moment a person spends looking at it
+  await sleep(2500)
+  const home = page.locator('[data-route="/home"]')
+  run.form = await timedTap(page, 'form', '[data-route="/flowApply"] .flow-apply__fields > *', () =>
+    home.getByRole('region', { name: '常用申请' }).getByRole('button', { name: '请假申请' }).click(),
+  )
+  await backTo(page, '/flowApply')
+  run.list = await timedTap(page, 'list', '[data-route="/myApprove"] .base-list__row', () =>
+    home.getByRole('button', { name: '待我审批' }).click(),
+  )
+  await sleep(1000)
+  run.detail = await timedTap(page, 'detail', '[data-route="/flowDetail"] .detail-top__name', () =>
+    page.locator('[data-route="/myApprove"]').getByRole('button', { name: '立即审批' }).first().click(),
+  )
+  await context.close()
+  return run
 }
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+/** ms from the tap to the first frame that shows `selector` */
+async function timedTap(page, name, selector, tap) {
+  await page.evaluate(([n, s]) => window.__bench.watch(n, s, true), [name, selector])
+  await tap()
+  const shown = await mark(page, name)
+  return shown - (await page.evaluate(() => window.__bench.tap))
 }
 
-const out = resolve('quorin_oa_app/bench/.out')
-rmSync(out, { recursive: true, force: true })
-mkdirSync(out, { recursive: true })
-build(root, join(out, 'app'))
-build(bareDir, join(out, 'bare'))
-const browser = await chromium.launch({ executablePath: chromiumPath() })
-// the first screen is the splash; the app is usable once its page is drawn
-const app = await measure(browser, join(out, 'app'), '[data-route="/"] .splash-page')
-const bare = await measure(browser, join(out, 'bare'), '#bare-ready')
-await browser.close()
-rmSync(out, { recursive: true, force: true })
-console.log('first screen          JS gzip (KB)   usable (ms, 4x CPU slowdown)')
-console.log(`澄枢                  ${app.kb.padStart(8)}       ${String(app.usableMs).padStart(6)}`)
-console.log(`bare React+antd-mobile ${bare.kb.padStart(7)}       ${String(bare.usableMs).padStart(6)}`)
-console.log(
-  `ratio                 ${(app.kb / bare.kb).toFixed(2).padStart(8)}       ${(app.usableMs / bare.usableMs).toFixed(2).padStart(6)}`,
-)
+async function backTo(page, leaving) {
+  await page.goBack()
+  await page.locator(`[data-route="${leaving}"]`).waitFor({ state: 'detached' })
+  await sleep(1000)
+}
+
+function runListBench() {
+  return new Promise((done) => {
+    const child = spawn('node', ['scripts/bench_list.mjs', '--runs', String(RUNS), '--json'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let text = ''
+    child.stdout.on('data', (chunk) => {
+      text += chunk
+      process.stdout.write(chunk.toString().replace(/^BENCH_JSON .*$/m, ''))
+    })
+    child.on('close', () => {
+      const line = text.split('\n').find((l) => l.startsWith('BENCH_JSON '))
+      done(line ? JSON.parse(line.slice('BENCH_JSON '.length)) : null)
+    })
+  })
+}
+
+const fmt = (n, d = 0) => (Number.isFinite(n) ? n.toFixed(d) : '—')
+const verdict = (ok) => (ok ? 'met' : 'NOT met')
+
+async function main() {
+  rmSync(out, { recursive: true, force: true })
+  mkdirSync(out, { recursive: true })
+  const demoPort = await freePort()
+  const appServer = serve(join(out, 'app'), demoPort)
+  const bareServer = serve(join(out, 'bare'))
+  await Promise.all([appServer, bareServer].map((s) => new Promise((r) => s.listen(0, '127.0.0.1', r))))
+  const appBase = `http://127.0.0.1:${appServer.address().port}/`
+  const bareBase = `http://127.0.0.1:${bareServer.address().port}/`
+  const settings = { VITE_APP_KEY: '0123456789abcdef', VITE_APP_SECRET: '0123456789abcdef0123456789ABCDEF' }
+  build(root, join(out, 'app'), { ...settings, VITE_SERVER_BASE_URL: appBase.replace(/\/$/, '') })
+  build(bareDir, join(out, 'bare'), settings)
+  const appSizes = scriptSizes(join(out, 'app'))
+  const bareSizes = scriptSizes(join(out, 'bare'))
+  const demo = await startDemoServer(demoPort)
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+  })
+  const apps = []
+  const bares = []
+  try {
+    console.log(`start-up and screens: ${RUNS} runs each, app and bare alternating, CPU ${CPU_SLOWDOWN}x slower`)
+    for (let i = 0; i < RUNS; i++) {
+      if (i % 2 === 0) {
+        apps.push(await appRun(browser, appBase, appSizes))
+        bares.push(await coldBare(browser, bareBase, bareSizes))
+      } else {
+        bares.push(await coldBare(browser, bareBase, bareSizes))
+        apps.push(await appRun(browser, appBase, appSizes))
+      }
+      const a = apps[apps.length - 1]
+      const b = bares[bares.length - 1]
+      console.log(
+        `  run ${i + 1}: login ${fmt(a.usable)} ms (bare ${fmt(b.usable)}), sign-in ${fmt(a.signIn)}, ` +
+          `form ${fmt(a.form)}, list ${fmt(a.list)}, detail ${fmt(a.detail)}`,
+      )
+    }
+  } finally {
+    await browser.close()
+    appServer.close()
+    bareServer.close()
+    try {
+      process.kill(-demo.pid)
+    } catch {
+      demo.kill()
+    }
+    rmSync(out, { recursive: true, force: true })
+  }
+
+  const m = (list, key) => median(list.map((r) => r[key]))
+  const app = {
+    usable: m(apps, 'usable'),
+    splash: m(apps, 'splash'),
+    login: m(apps, 'login'),
+    kb: m(apps, 'kb'),
+    files: m(apps, 'files'),
+  }
+  const bare = { usable: m(bares, 'usable'), kb: m(bares, 'kb'), files: m(bares, 'files') }
+  const withoutSplash = app.usable - SPLASH_MS
+  const ratio = withoutSplash / bare.usable
+  const signIn = m(apps, 'signIn')
+  const screens = { form: m(apps, 'form'), list: m(apps, 'list'), detail: m(apps, 'detail') }
+
+  const list = WITH_LIST ? await runListBench() : null
+
+  console.log('\nmedians (ms from navigation start or from the tap; JS is gzip before the login is usable)')
+  console.log('                          usable   less splash   JS KB  files   splash drawn  login drawn')
+  console.log(
+    `  澄枢 login              ${fmt(app.usable).padStart(6)}   ${fmt(withoutSplash).padStart(11)}   ` +
+      `${fmt(app.kb, 1).padStart(5)}  ${fmt(app.files).padStart(5)}   ${fmt(app.splash).padStart(12)}  ${fmt(app.login).padStart(11)}`,
+  )
+  console.log(
+    `  bare login page         ${fmt(bare.usable).padStart(6)}   ${fmt(bare.usable).padStart(11)}   ` +
+      `${fmt(bare.kb, 1).padStart(5)}  ${fmt(bare.files).padStart(5)}`,
+  )
+  console.log(`  the splash's own wait: ${SPLASH_MS} ms, taken off above`)
+  console.log(`  sign-in tap to the home counters   ${fmt(signIn)} ms`)
+  console.log(`  home to a usable request form      ${fmt(screens.form)} ms`)
+  console.log(`  home to a usable list              ${fmt(screens.list)} ms`)
+  console.log(`  list row to a usable detail        ${fmt(screens.detail)} ms`)
+
+  console.log('\ntargets')
+  console.log(`  login within 1.3x the bare page, less the splash: ${fmt(ratio, 2)}x   ${verdict(ratio <= 1.3)}`)
+  console.log(`  JS before the usable login <= 150 KB:             ${fmt(app.kb, 1)} KB   ${verdict(app.kb <= 150)}`)
+  console.log(`  sign-in to home counters < 700 ms:                ${fmt(signIn)} ms   ${verdict(signIn < 700)}`)
+  for (const [name, ms] of Object.entries(screens))
+    console.log(`  home to a usable ${name.padEnd(6)} < 300 ms:              ${fmt(ms)} ms   ${verdict(ms < 300)}`)
+  if (list) {
+    const { wheelFps, scriptFps, flingDroppedPct, blank } = list
+    console.log(`  list, wheel >= 55 fps:                            ${fmt(wheelFps, 1)}   ${verdict(wheelFps >= 55)}`)
+    console.log(`  list, scripted scroll >= 55 fps:                  ${fmt(scriptFps, 1)}   ${verdict(scriptFps >= 55)}`)
+    console.log(
+      `  list, flings < 2 % of frames dropped:             ${fmt(flingDroppedPct, 1)} %   ${verdict(flingDroppedPct < 2)}`,
+    )
+    console.log(`  list, no blank rows:                              ${blank}   ${verdict(blank === 0)}`)
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,4 +1,4 @@
-// Starts the demo server and the app's dev server together; Ctrl-C stops both.
+// Starts the demo server and the app's dev server together; Ctrl-C (or SIGTERM) stops both.
 import { spawn } from 'node:child_process'
 
 const demoPort = process.env.DEMO_PORT ?? '8080'
@@ -7,7 +7,12 @@ const appHost = process.env.APP_HOST ?? '127.0.0.1'
 const children = []
 
 function run(name, args, env) {
-  const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } })
+  // Each child leads its own process group, so stopping reaches what npm started under it (vite, tsx).
+  const child = spawn('npm', args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+    detached: true,
+  })
   const prefix = `[${name}] `
   const relay = (stream, out) =>
     stream.on('data', (chunk) => {
@@ -17,20 +22,48 @@ function run(name, args, env) {
   relay(child.stderr, process.stderr)
   child.on('exit', (code) => {
     console.log(`${prefix}stopped (${code ?? 'signal'})`)
-    shutdown(code ?? 1)
+    void shutdown(code ?? 1)
   })
   children.push(child)
 }
 
+function groupAlive(pid) {
+  try {
+    process.kill(-pid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal)
+  } catch {
+    // the group is gone already
+  }
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
 let stopping = false
-function shutdown(code) {
+async function shutdown(code) {
   if (stopping) return
   stopping = true
-  for (const child of children) child.kill('SIGTERM')
-  setTimeout(() => process.exit(code), 300)
+  const groups = children.map((child) => child.pid).filter((pid) => pid !== undefined)
+  for (const pid of groups) signalGroup(pid, 'SIGTERM')
+  // Wait until every process of both groups has ended, so their ports are free when we exit.
+  const deadline = Date.now() + 5000
+  while (groups.some(groupAlive) && Date.now() < deadline) await sleep(50)
+  for (const pid of groups.filter(groupAlive)) signalGroup(pid, 'SIGKILL')
+  // An ended process that nobody has reaped yet still counts as alive but holds no port: wait a little only.
+  const killDeadline = Date.now() + 1000
+  while (groups.some(groupAlive) && Date.now() < killDeadline) await sleep(50)
+  process.exit(code)
 }
-process.on('SIGINT', () => shutdown(0))
-process.on('SIGTERM', () => shutdown(0))
+process.on('SIGINT', () => void shutdown(0))
+process.on('SIGTERM', () => void shutdown(0))
+process.on('SIGHUP', () => void shutdown(0))
 
 run('demo', ['run', 'start', '-w', 'demo_server'], { DEMO_PORT: demoPort })
 run(
@@ -42,8 +75,9 @@ run(
 )
 
 setTimeout(() => {
+  if (stopping) return
   console.log('')
   console.log(`  澄枢 is running: open http://${appHost}:${appPort}/ (a phone-sized window works best)`)
   console.log(`  demo server: http://127.0.0.1:${demoPort}/api  ·  demo accounts are listed by [demo] above`)
   console.log('')
-}, 2500)
+}, 2500).unref()

@@ -59,6 +59,7 @@ const e2eAppPort = process.env.E2E_APP_PORT ?? '14173'
 
 step('lint', 'npx', ['eslint', '.'])
 step('format', 'npx', ['prettier', '--check', '.'])
+step('scripts', 'node', ['--test', 'scripts/start.test.mjs', 'scripts/engines.test.mjs'])
 for (const ws of ['quorin_oa_app', 'demo_server', 'china_push']) {
   if (existsSync(join(ws, 'tsconfig.json')))
     step(`type check ${ws}`, 'npx', ['tsc', '--noEmit', '-p', join(ws, 'tsconfig.json')])

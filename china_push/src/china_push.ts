@@ -36,7 +36,10 @@ export {
   PlatformError,
   MissingPluginError,
   WEB_CHANNELS_GLOBAL,
+  createNativeChannel,
+  pluginNameOf,
   type NativeChannel,
   type MethodCallHandler,
+  type WebAnswers,
   type WebChannelFake,
 } from './native_channel'

@@ -1,5 +1,13 @@
 import { seedHome, type HomeSeed } from './seed_home.js'
 import { seedWork, type WorkSeed } from './seed_work.js'
+import { seedTasks, type TaskSeed } from './seed_task.js'
+import type { MessageRecord } from './messages.js'
+import { seedMessages, seedNotices, type NoticeRecord } from './seed_messages.js'
+import { seedSign, type SignSeed } from './seed_sign.js'
+import { seedWord, type WordSeed } from './seed_word.js'
+import { seedCustomFlows, type CustomFlowSeed } from './seed_custom.js'
+import { seedSchedule, type ScheduleSeed } from './seed_schedule.js'
+import { seedMeetings, type MeetingSeed } from './seed_meeting.js'
 import type {
   DepartmentRecord,
   Id,
@@ -24,6 +32,16 @@ export interface SeedState {
   version: VersionInfo
   home: HomeSeed
   work: WorkSeed
+  tasks: TaskSeed
+  /** every user's inbox; domains post into it */
+  messages: MessageRecord[]
+  notices: NoticeRecord[]
+  sign: SignSeed
+  /** the document library */
+  word: WordSeed
+  customFlows: CustomFlowSeed
+  schedule: ScheduleSeed
+  meetings: MeetingSeed
 }
 
 export const COMPANY_NAME = '澄枢科技有限公司'
@@ -202,6 +220,9 @@ export function seed(): SeedState {
     })
   }
 
+  let messageId = 800_000
+  const messages: MessageRecord[] = seedMessages(Date.now(), () => ++messageId)
+
   const apkName = 'chengshu_1.0.0.apk'
   const files = new Map<string, StoredFile>([
     [
@@ -216,6 +237,7 @@ export function seed(): SeedState {
       },
     ],
   ])
+  const notices = seedNotices(Date.now(), files)
 
   return {
     departments,
@@ -225,6 +247,14 @@ export function seed(): SeedState {
     files,
     home: seedHome(),
     work: seedWork(users, departments),
+    tasks: seedTasks(users, messages),
+    messages,
+    notices,
+    sign: seedSign(),
+    word: seedWord(files),
+    customFlows: seedCustomFlows(),
+    schedule: seedSchedule(),
+    meetings: seedMeetings(users, messages),
     version: {
       // Not above the app's build number 1, so no update prompt by default.
       versionCode: 1,

@@ -1,11 +1,5 @@
 import type { Id } from './model.js'
 
-export interface BulletinSeed {
-  id: number
-  title: string
-  createTimeAgo: string
-}
-
 export interface FrequentSeed {
   classifyId: number
   definitionId: Id
@@ -14,8 +8,6 @@ export interface FrequentSeed {
 }
 
 export interface HomeSeed {
-  unread: Map<string, number>
-  bulletins: BulletinSeed[]
   frequent: Map<string, FrequentSeed[]>
   /** the latest push binding of each user id, as the client sent it */
   pushBindings: Map<string, Record<string, unknown>>
@@ -31,16 +23,6 @@ const FREQUENT: FrequentSeed[] = [
 /** The work counters come from the workflow engine (`workCounts`); these are the rest of the home page. */
 export function seedHome(): HomeSeed {
   return {
-    unread: new Map([
-      ['1001', 12],
-      ['1002', 3],
-      ['1012', 0],
-    ]),
-    bulletins: [
-      { id: 1, title: '关于2027年元旦放假安排的通知', createTimeAgo: '2小时前' },
-      { id: 2, title: '年度优秀员工评选活动开始报名', createTimeAgo: '1天前' },
-      { id: 3, title: '办公区网络升级维护公告', createTimeAgo: '3天前' },
-    ],
     frequent: new Map([
       ['1001', FREQUENT],
       ['1012', FREQUENT.slice(0, 2)],

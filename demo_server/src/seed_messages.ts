@@ -1,4 +1,4 @@
-import { textPdf } from './demo_pdf.js'
+import { makePdf } from './sample_files.js'
 import { MessageType, type MessageRecord } from './messages.js'
 import type { StoredFile } from './model.js'
 
@@ -44,10 +44,11 @@ export function seedNotices(now: number, files: Map<string, StoredFile>): Notice
     name: pdfName,
     filename: '2027年元旦放假安排.pdf',
     contentType: 'application/pdf',
-    bytes: textPdf([
-      'Holiday schedule 2027',
-      'January 1 - January 3: office closed.',
-      'Duty roster attached.',
+    bytes: makePdf([
+      {
+        title: '2027年元旦放假安排',
+        lines: ['1月1日至1月3日放假，共3天。', '请各部门做好节前安全检查和值班安排。'],
+      },
     ]),
     uploadedBy: null,
     createdAt: now,

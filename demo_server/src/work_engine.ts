@@ -12,7 +12,7 @@ import {
   type WorkInstance,
   type WorkSeed,
   type WorkTask,
-} from './seed_work.js'
+} from './work_model.js'
 
 export class WorkError extends Error {}
 

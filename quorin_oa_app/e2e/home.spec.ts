@@ -44,9 +44,9 @@ test.describe('home', () => {
   }) => {
     await page.goto('/')
     await expect(page.locator('[data-route="/login"]')).toBeVisible()
-    await expect(page.locator('canvas.watermark')).toHaveCount(0)
+    await expect(page.locator('.watermark')).toHaveCount(0)
     await signIn(page, '13800000002', '123456')
-    const mark = page.locator('canvas.watermark')
+    const mark = page.locator('.watermark')
     await expect(mark).toHaveAttribute('data-text', /^\d{4}\/\d{2}\/\d{2} 王芳$/)
     await page.getByRole('button', { name: '更多' }).click()
     await expect(page.locator('[data-route="/workbench"]')).toBeVisible()

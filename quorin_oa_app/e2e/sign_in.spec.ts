@@ -6,7 +6,7 @@ test.describe('first launch and consent', () => {
     await expect(page.locator('[data-route="/login"]')).toBeVisible()
     const consent = page.getByRole('dialog', { name: '用户协议与隐私协议' })
     await expect(consent).toContainText('《用户协议》')
-    await expect(page.locator('canvas.watermark')).toHaveCount(0)
+    await expect(page.locator('.watermark')).toHaveCount(0)
 
     await consent.getByRole('link', { name: '《隐私协议》' }).click()
     await expect(page.locator('[data-route="/agreement"] .base-app-bar__title')).toHaveText('隐私协议')
@@ -86,8 +86,8 @@ test.describe('sign-in', () => {
   test('an unknown route shows a plain page with a way back', async ({ page }) => {
     await signIn(page, '13800000001', '123456')
     await expect(page.locator('[data-route="/home"]')).toBeVisible()
-    await page.getByRole('button', { name: '自定义流程' }).click()
-    const missing = page.locator('[data-route="/customFlowList"]')
+    await page.goto('/#/noSuchPage')
+    const missing = page.locator('[data-route="/noSuchPage"]')
     await expect(missing.getByText('页面不存在').first()).toBeVisible()
     await missing.getByRole('button', { name: '返回' }).last().click()
     await expect(page.locator('[data-route="/home"]')).toBeVisible()

@@ -1,5 +1,6 @@
 // Measures a 1,000-row BaseList in phone-sized Chromium with a 4x CPU slowdown and prints the figures.
-//   node scripts/bench_list.mjs [--items 1000] [--shot blocks.png]
+//   node scripts/bench_list.mjs [--items 1000] [--runs 5] [--json] [--shot blocks.png]
+// --runs repeats the whole set and prints the medians; --json adds one line "BENCH_JSON {...}" for scripts/bench.mjs.
 // --shot also saves phone-size pictures of the detail blocks page (bench/blocks.html), to compare by eye.
 // Needs chromium on PATH or CHROMIUM_PATH; builds the bench pages with Vite (production React).
 //
@@ -27,6 +28,8 @@ const option = (name, fallback) => {
 }
 const items = Number(option('items', '1000'))
 const shot = option('shot', null)
+const runs = Math.max(1, Number(option('runs', '1')))
+const json = args.includes('--json')
 
 const CPU_SLOWDOWN = 4
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
@@ -74,8 +77,10 @@ function recorderScript() {
       const view = scroller.getBoundingClientRect()
       const first = rows[0].getBoundingClientRect()
       const last = rows[rows.length - 1].getBoundingClientRect()
+      // above the first row and below the last there is padding, not a missing row
+      const atStart = rows[0].dataset.row === '0'
       const atEnd = rows[rows.length - 1].dataset.row === String(window.__bench.controller.items.length - 1)
-      if (first.top > view.top + 1 || (!atEnd && last.bottom < view.bottom - 1)) rec.blank += 1
+      if ((!atStart && first.top > view.top + 1) || (!atEnd && last.bottom < view.bottom - 1)) rec.blank += 1
     }
     requestAnimationFrame(tick)
   }
@@ -196,6 +201,55 @@ function print(label, s, { compositor = true } = {}) {
   )
 }
 
+/** One set: the whole list at once (flings, wheel, script), then (`withPaging`) 20 rows a page by script. */
+async function runOnce(context, base, withPaging) {
+  // every row arrives in one reply: the largest list to show at once
+  const all = await openList(context, base, 'all')
+  const first = await all.page.evaluate(() => ({
+    ms: performance.now() - window.__bench.started,
+    rows: document.querySelectorAll('.base-list__row').length,
+    height: window.__bench.scroller().scrollHeight,
+  }))
+  console.log(
+    `  shown ${fmt(first.ms, 0)} ms after the script started; ${first.rows} rows drawn of ${items}, scroll height ${first.height} px`,
+  )
+  const fling = await measure(all.page, all.cdp, () => touchFlings(all.page, all.cdp, 12))
+  print('touch, 12 flings', fling)
+  const wheeled = await measure(all.page, all.cdp, () => wheel(all.cdp, 30000, 3000))
+  print('wheel, 30,000 px at 3,000 px/s', wheeled)
+  await all.page.evaluate(() => {
+    window.__bench.scroller().scrollTop = 0
+  })
+  const script = await measure(all.page, all.cdp, () =>
+    scriptScroll(all.page, 40, (b) => {
+      const el = b.scroller()
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+    }),
+  )
+  print('script, 40 px a frame to the end', script, { compositor: false })
+  await all.page.close()
+  if (!withPaging) return { shownMs: first.ms, fling, wheel: wheeled, script, paged: { blank: 0 } }
+
+  // 20 rows a page, as the server sends them: each page is asked for near the end while scrolling
+  const pagedList = await openList(context, base, 'paged')
+  const started = Date.now()
+  const paged = await measure(pagedList.page, pagedList.cdp, () =>
+    scriptScroll(pagedList.page, 40, (b) => b.controller.finished && !b.controller.loading),
+  )
+  print('script, 40 px a frame, paging to the end', paged, { compositor: false })
+  const pages = await pagedList.page.evaluate(() => window.__bench.controller.page - 1)
+  console.log(`  ${pages} pages of 20 asked for near the end and shown in ${Date.now() - started} ms`)
+  await pagedList.page.close()
+  return { shownMs: first.ms, fling, wheel: wheeled, script, paged }
+}
+
+function median(values) {
+  const s = values.filter(Number.isFinite).sort((a, b) => a - b)
+  if (s.length === 0) return NaN
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-list-'))
   let server
@@ -217,49 +271,28 @@ async function main() {
       `BaseList bench: ${items} rows of BaseListItem, ${width}x${height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}x slower`,
     )
 
-    // every row arrives in one reply: the largest list to show at once
-    const all = await openList(context, base, 'all')
-    const first = await all.page.evaluate(() => ({
-      ms: performance.now() - window.__bench.started,
-      rows: document.querySelectorAll('.base-list__row').length,
-      height: window.__bench.scroller().scrollHeight,
-    }))
+    const results = []
+    for (let run = 1; run <= runs; run++) {
+      if (runs > 1) console.log(`  run ${run} of ${runs}`)
+      // paging to the end takes a minute: once is enough
+      results.push(await runOnce(context, base, run === 1))
+    }
+    const med = (pick) => median(results.map(pick))
+    const summary = {
+      wheelFps: med((r) => r.wheel.mainFps),
+      scriptFps: med((r) => r.script.mainFps),
+      flingFps: med((r) => r.fling.mainFps),
+      flingDroppedPct: med((r) => (r.fling.frames > 0 ? (100 * r.fling.dropped) / r.fling.frames : NaN)),
+      wheelDroppedPct: med((r) => (r.wheel.frames > 0 ? (100 * r.wheel.dropped) / r.wheel.frames : NaN)),
+      blank: Math.max(...results.map((r) => r.fling.blank + r.wheel.blank + r.script.blank + r.paged.blank)),
+      shownMs: med((r) => r.shownMs),
+    }
     console.log(
-      `  shown ${fmt(first.ms, 0)} ms after the script started; ${first.rows} rows drawn of ${items}, scroll height ${first.height} px`,
+      `  medians of ${runs}: wheel ${fmt(summary.wheelFps)} fps, script ${fmt(summary.scriptFps)} fps, ` +
+        `flings ${fmt(summary.flingFps)} fps with ${fmt(summary.flingDroppedPct)} % of frames dropped, ` +
+        `wheel ${fmt(summary.wheelDroppedPct)} % dropped; blank frames at most ${summary.blank} a run`,
     )
-    print('touch, 12 flings', await measure(all.page, all.cdp, () => touchFlings(all.page, all.cdp, 12)))
-    print(
-      'wheel, 30,000 px at 3,000 px/s',
-      await measure(all.page, all.cdp, () => wheel(all.cdp, 30000, 3000)),
-    )
-    await all.page.evaluate(() => {
-      window.__bench.scroller().scrollTop = 0
-    })
-    print(
-      'script, 40 px a frame to the end',
-      await measure(all.page, all.cdp, () =>
-        scriptScroll(all.page, 40, (b) => {
-          const el = b.scroller()
-          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-        }),
-      ),
-      { compositor: false },
-    )
-    await all.page.close()
-
-    // 20 rows a page, as the server sends them: each page is asked for near the end while scrolling
-    const paged = await openList(context, base, 'paged')
-    const started = Date.now()
-    print(
-      'script, 40 px a frame, paging to the end',
-      await measure(paged.page, paged.cdp, () =>
-        scriptScroll(paged.page, 40, (b) => b.controller.finished && !b.controller.loading),
-      ),
-      { compositor: false },
-    )
-    const pages = await paged.page.evaluate(() => window.__bench.controller.page - 1)
-    console.log(`  ${pages} pages of 20 asked for near the end and shown in ${Date.now() - started} ms`)
-    await paged.page.close()
+    if (json) console.log(`BENCH_JSON ${JSON.stringify(summary)}`)
 
     if (shot) {
       const page = await context.newPage()

@@ -4,13 +4,12 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { observer } from 'mobx-react-lite'
 import { appViewState, handleRouteChange } from './app_state'
 import { kitCssVariables } from './config/theme'
-import { onLifecycle, type LifecycleState } from './platform/lifecycle'
 import { navigator } from './platform/state/navigator'
 import { NavigatorView } from './platform/state/navigator_view'
-import { appHooks } from './app_hooks'
+import { AppBadgeController } from './controllers/app_badge_controller'
+import { maybeFind } from './platform/state/registry'
 import { NotificationHost } from './widgets/notification_host'
 import { WatermarkWidget } from './widgets/watermark_widget'
-import { reapplyBadge } from './pages/home/home_badge'
 
 /** The app's declared locale, written as the app declares it. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const
@@ -28,15 +27,6 @@ function unfocusOnTap(event: React.PointerEvent): void {
   if (active && active !== document.body && active.matches?.(EDITABLE)) active.blur()
 }
 
-/** Badge re-application after resume (at once, 300 ms) and pause (at once, 400 ms, 900 ms). */
-export function handleLifecycle(state: LifecycleState, reapply: () => void): void {
-  const delays = state === 'resumed' ? [0, 300] : state === 'paused' ? [0, 400, 900] : []
-  for (const delay of delays) {
-    if (delay === 0) reapply()
-    else setTimeout(reapply, delay)
-  }
-}
-
 const PageWrapper = observer(function PageWrapper({ children }: { children: ReactNode }) {
   const content = (
     <div className="app-root" onPointerDown={unfocusOnTap}>
@@ -51,16 +41,14 @@ let started = false
 export function MyApp() {
   useEffect(() => {
     const stopRoutes = navigator.onRouteChange((routing) =>
-      handleRouteChange(routing, { onHomeVisible: () => appHooks.onHomeVisible?.() }),
+      handleRouteChange(routing, { onHomeVisible: () => maybeFind(AppBadgeController)?.homeBecameVisible() }),
     )
-    const stopLifecycle = onLifecycle((state) => handleLifecycle(state, reapplyBadge))
     if (!started) {
       started = true
       void navigator.toNamed('/')
     }
     return () => {
       stopRoutes()
-      stopLifecycle()
     }
   }, [])
   return (

@@ -16,7 +16,10 @@ import { httpService } from './utils/http_service'
 import { put } from './platform/state/registry'
 import { BottomNavBarController } from './widgets/bottom_nav_bar/bottom_nav_bar_controller'
 import { PushController } from './controllers/push_controller'
+import { AppBadgeController } from './controllers/app_badge_controller'
 import { PushService } from './utils/push_service'
+import { deepLinkController } from './controllers/deep_link_controller'
+import { onAppUrlOpen, takeStartRouteName } from './platform/app_url'
 import './styles/app.css'
 
 /** Loads the date-formatting data; the root view starts once it is in. */
@@ -27,6 +30,8 @@ async function loadDateFormatting(): Promise<void> {
 function startRootView(): void {
   navigator.configure(AppRoutes.routes, { page: NotFoundPage })
   navigator.setExitHandler(() => void exitApp())
+  deepLinkController.start(takeStartRouteName())
+  onAppUrlOpen((name) => deepLinkController.request(name))
   attachBackAction(() => navigator.handleBack())
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -64,6 +69,7 @@ export async function main(): Promise<void> {
   httpService.init()
   put(BottomNavBarController, new BottomNavBarController(), { permanent: true })
   put(PushController, new PushController(), { permanent: true })
+  put(AppBadgeController, new AppBadgeController(), { permanent: true })
 }
 
 void main()

@@ -62,3 +62,63 @@ describe('department tree', () => {
     expect(find(tree, '研发中心')?.id).toBe(BIG_DEPARTMENT_ID)
   })
 })
+
+interface Contact {
+  id: unknown
+  departmentName: string
+  userCount: number
+  udList: JsonObject[]
+  children: Contact[]
+}
+
+const findContact = (nodes: Contact[], name: string): Contact | undefined => {
+  for (const n of nodes) {
+    if (n.departmentName === name) return n
+    const inner = findContact(n.children, name)
+    if (inner) return inner
+  }
+  return undefined
+}
+
+describe('directory', () => {
+  const contacts = async (token: string, keyword: string) => {
+    const reply = envelope(
+      await api(app, 'POST', '/app/department/listInMContacts', { token, body: { keyword } }),
+    )
+    expect(reply).toMatchObject({ code: 1, message: '操作成功' })
+    return reply.data as unknown as Contact[]
+  }
+
+  it('gives the whole organisation with members, posts and head counts for an empty keyword', async () => {
+    const tree = await contacts(await login(app), '')
+    expect(tree.map((d) => d.departmentName)).toEqual(['澄枢科技有限公司'])
+    expect(tree[0]!.userCount).toBe(12)
+    const office = findContact(tree, '行政组')!
+    expect(office.udList.map((m) => [m.username, m.postName])).toEqual([
+      ['王芳', '行政主管'],
+      ['孙丽', '行政助理'],
+    ])
+    expect(office.udList[0]).toMatchObject({ userId: 1002, departmentName: '行政组' })
+    expect(findContact(tree, '综合管理部')!.userCount).toBe(3)
+  })
+
+  it('keeps matching people with the departments leading to them, or a matching department whole', async () => {
+    const token = await login(app)
+    const byName = await contacts(token, '赵')
+    expect(byName[0]!.children.map((d) => d.departmentName)).toEqual(['研发中心'])
+    expect(findContact(byName, '前端组')!.udList.map((m) => m.username)).toEqual(['赵磊'])
+    expect(byName[0]!.userCount).toBe(1)
+
+    const byDept = await contacts(token, '财务')
+    expect(findContact(byDept, '财务部')!.udList.map((m) => m.username)).toEqual(['刘洋', '陈静'])
+    expect(await contacts(token, '没有这个人')).toEqual([])
+  })
+
+  it('writes a 19-digit user id with every digit', async () => {
+    const res = await api(app, 'POST', '/app/department/listInMContacts', {
+      token: await login(app),
+      body: { keyword: '吴婷' },
+    })
+    expect(res.payload).toContain('"userId":1790000000000000456')
+  })
+})

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, route } from '../http.js'
+import { unreadMessageCount } from '../messages.js'
 import { idKey } from '../model.js'
 import { endLoginDepartment } from '../replies.js'
 import { workCounts } from '../work_engine.js'
@@ -16,11 +17,11 @@ export function registerHomeRoutes(app: FastifyInstance): void {
   )
 
   route(app, 'GET', '/app/bulletin/homeList', ({ store }) =>
-    ok(store.db.home.bulletins.map((b) => ({ ...b }))),
+    ok(store.db.notices.slice(0, 3).map(({ id, title, createTimeAgo }) => ({ id, title, createTimeAgo }))),
   )
 
   route(app, 'POST', '/app/sys/message/mUnreadCount', ({ store, user }) =>
-    ok(store.db.home.unread.get(String(user.id)) ?? 0),
+    ok(unreadMessageCount(store.db.messages, user.id)),
   )
 
   // sign-in and the home page may bind the same device at once: the latest body wins

@@ -52,7 +52,7 @@ import {
   type WorkContext,
 } from '../work_engine.js'
 
-interface WorkRouteContext extends AuthedContext {
+export interface WorkRouteContext extends AuthedContext {
   work: WorkContext
 }
 
@@ -61,7 +61,7 @@ function workContext(store: Store): WorkContext {
 }
 
 /** A protected workflow endpoint; a refusal of the engine becomes {code 0, msg}. */
-function workRoute(
+export function workRoute(
   app: FastifyInstance,
   method: Method,
   path: string,
@@ -242,7 +242,8 @@ function nodeTree(work: WorkContext, inst: WorkInstance): JsonObject {
 
 // ---- the personal lists
 
-function page(rows: JsonObject[], body: JsonObject): JsonObject {
+/** One page of rows as the personal lists answer it. */
+export function page(rows: JsonObject[], body: JsonObject): JsonObject {
   const pageNum = Math.max(1, Math.trunc(Number(body.pageNum)) || 1)
   const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(body.pageSize)) || 10))
   return {
@@ -261,7 +262,7 @@ function definitionFields(def: WorkDefinition | undefined): JsonObject {
   return {
     definitionId: def?.id ?? 0,
     definitionName: def?.name ?? '',
-    definitionSource: 0,
+    definitionSource: def?.custom ? 1 : 0,
     definitionClassify: def?.classifyId ?? 0,
   }
 }

@@ -63,18 +63,3 @@ export function kitCssVariables(theme: KitTheme = parseKitTheme()): Record<strin
     '--adm-color-background': '#ffffff',
   }
 }
-
-/** The app's own colours. */
-export const AppColors = {
-  primary: '#4D88ED',
-  onPrimary: '#FFFFFF',
-  secondary: '#03DAC6',
-  error: '#B00020',
-  text: '#333333',
-  textSecondary: '#666666',
-  textWeak: '#999999',
-  pageBackground: '#F7FAFC',
-} as const
-
-/** Text is drawn 1.04 times its design size, whatever the system's font setting. */
-export const TEXT_SCALE = 1.04

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import { Controller } from '../platform/state/controller'
-import { PushService } from '../utils/push_service'
+import { PushStoreKeys } from '../models/push/push_store'
+import { kvStore } from '../platform/kv_store'
 
 /** A tapped notification: "title", "content", "extras", "data" and the "timestamp" of adding. */
 export type PushMessage = Record<string, unknown>
@@ -42,10 +43,10 @@ export class PushController extends Controller {
 
   /** An id stored by an earlier run is known from launch on, before the vendor answers again. */
   _loadPushInfo(): void {
-    const regId = PushService.instance.getCurrentRegId()
+    const regId = kvStore.readString(PushStoreKeys.regId)
     if (!regId) return
     this._regId = regId
-    this._manufacturer = PushService.instance.getCurrentManufacturer() ?? 'unknown'
+    this._manufacturer = kvStore.readString(PushStoreKeys.manufacturer) ?? 'unknown'
     this.isReady = true
   }
 

@@ -1,4 +1,4 @@
-import { isMap, strictInt, strictText, type JsonMap } from './json_convert'
+import { isMap, strictInt, strictListOfMaps, strictMap, strictText, type JsonMap } from './json_convert'
 
 /** The reply envelope: "code" (1 success, 9 login expired), "msg", and the converted "data". */
 export class BaseResponse<T> {
@@ -17,13 +17,35 @@ export class BaseResponse<T> {
    * conversion with a type error; "data" goes through `converter` when present.
    */
   static fromJson<T>(reply: unknown, converter?: (data: unknown) => T): BaseResponse<T> {
-    if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
-    const code = strictInt(reply.code, 'code')
-    const msg = strictText(reply.msg, 'msg')
-    const raw = reply.data
-    const data = raw !== undefined && raw !== null && converter ? converter(raw) : undefined
-    return new BaseResponse(code, msg, data)
+    return read(reply, 'msg', converter)
   }
+
+  /**
+   * As `fromJson`, for the replies that carry their text as "message" instead: "message" must
+   * be text when present and becomes `msg`; "msg" is not read.
+   */
+  static fromMessageJson<T>(reply: unknown, converter?: (data: unknown) => T): BaseResponse<T> {
+    return read(reply, 'message', converter)
+  }
+}
+
+function read<T>(reply: unknown, textKey: string, converter?: (data: unknown) => T): BaseResponse<T> {
+  if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
+  const code = strictInt(reply.code, 'code')
+  const msg = strictText(reply[textKey], textKey)
+  const raw = reply.data
+  const data = raw !== undefined && raw !== null && converter ? converter(raw) : undefined
+  return new BaseResponse(code, msg, data)
+}
+
+/** A converter of a "data" that must be a JSON object. */
+export function mapData<T>(convert: (json: JsonMap) => T): (data: unknown) => T {
+  return (data) => convert(strictMap(data, 'data')!)
+}
+
+/** A converter of a "data" that must be a list whose every element is a JSON object. */
+export function listOfMapsData<T>(convert: (json: JsonMap) => T): (data: unknown) => T[] {
+  return (data) => strictListOfMaps(data, 'data')!.map((item) => convert(item))
 }
 
 /** Whether a reply map says success (code 1). */
@@ -48,4 +70,14 @@ export function replyMessage(reply: unknown, fallback: string): string {
 export function strictReplyMessage(reply: JsonMap, fallback: string): string {
   const msg = strictText(reply.msg, 'msg')
   return msg !== '' ? msg : fallback
+}
+
+/**
+ * As `replyMessage`, for the replies that carry their text as "message" instead: "message" is
+ * read only when the reply has no "msg" at all.
+ */
+export function replyMessageOrMessage(reply: unknown, fallback: string): string {
+  if (!isMap(reply)) return fallback
+  const hasMsg = reply.msg !== undefined && reply.msg !== null
+  return replyMessage(hasMsg ? reply : { msg: reply.message }, fallback)
 }

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber } from '../utils/exact_json'
+import { isLosslessNumber, LosslessNumber, stringifyExactJson } from '../utils/exact_json'
 
 /**
  * The tolerant conversions every `fromJson` uses: a missing text becomes "", a missing
@@ -20,7 +20,8 @@ export function asText(value: unknown): string {
   if (typeof value === 'string') return value
   if (isLosslessNumber(value)) return value.toString()
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return JSON.stringify(value)
+  // exact, so an id past 2^53 inside a list or object keeps its digits
+  return stringifyExactJson(value)
 }
 
 /** Text or undefined when absent. */
@@ -117,12 +118,6 @@ export function strictListOfMaps(value: unknown, field: string): JsonMap[] | und
   if (value === undefined || value === null) return undefined
   if (!Array.isArray(value) || !value.every(isMap)) throw new TypeError(`${field} is not a list of objects`)
   return value as JsonMap[]
-}
-
-/** "msg" must be a text or null. */
-export function checkMsg(reply: JsonMap): void {
-  if (reply.msg !== undefined && reply.msg !== null && typeof reply.msg !== 'string')
-    throw new TypeError('msg is not a text')
 }
 
 /**

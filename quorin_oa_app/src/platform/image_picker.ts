@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { isNativePlatform } from './platform_info'
+import { errorText } from '../utils/error_text'
 
 /** One image chosen from the gallery. */
 export interface PickedImage {
@@ -25,8 +26,7 @@ export interface ImagePicker {
 const CANCELLED = /cancel/i
 
 function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error)
-  return CANCELLED.test(message)
+  return CANCELLED.test(errorText(error))
 }
 
 function fromWebPath(path: string, webPath: string): PickedImage {

@@ -1,77 +1,33 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { isNativePlatform } from './platform_info'
+import {
+  createNativeChannel,
+  MissingPluginError,
+  type MethodCallHandler,
+  type NativeChannel,
+} from 'china_push'
 
-export class MissingPluginError extends Error {
-  constructor(channel: string, method: string) {
-    super(`No implementation found for method ${method} on channel ${channel}`)
-    this.name = 'MissingPluginError'
-  }
-}
-
-interface ChannelPlugin {
-  invoke(options: { method: string; arguments?: unknown }): Promise<{ result?: unknown }>
-  addListener(
-    event: 'methodCall',
-    fn: (call: { method: string; arguments?: unknown }) => void,
-  ): Promise<PluginListenerHandle>
-}
-
-export type MethodCallHandler = (method: string, args: unknown) => unknown
+export { MissingPluginError, type MethodCallHandler } from 'china_push'
 
 /**
- * In a browser a page script (the end-to-end harness) may stand in for the native side:
- * `globalThis.__quorinWebChannels[channel].invoke` answers the app's calls, and the app puts
- * its handler into `handler` so the script can call in. The china_push package reads the same slot.
- */
-interface WebChannelFake {
-  invoke?: (method: string, args: unknown) => unknown
-  handler?: (method: string, args: unknown) => Promise<unknown>
-}
-
-function webChannelSlot(name: string): WebChannelFake {
-  const holder = globalThis as unknown as Record<string, Record<string, WebChannelFake> | undefined>
-  const all = (holder.__quorinWebChannels ??= {})
-  return (all[name] ??= {})
-}
-
-/**
- * A named channel to the app's own native side. On a device it is a Capacitor plugin of the
- * channel's name; in a browser every call fails as on a device without that native side, unless
- * a page script installed a stand-in.
+ * A named channel to the app's own native side, over the one channel implementation the push
+ * plugin carries: a Capacitor plugin of the channel's name on a device. In a browser every call
+ * fails as on a device without that native side, unless a page script installed a stand-in
+ * (`globalThis.__quorinWebChannels[channel]`, the end-to-end harness).
  */
 export class MethodChannel {
-  private plugin: ChannelPlugin | null
+  private readonly channel: NativeChannel
 
   constructor(readonly name: string) {
-    this.plugin = isNativePlatform() ? registerPlugin<ChannelPlugin>(pluginNameOf(name)) : null
+    this.channel = createNativeChannel(name, (method) => {
+      throw new MissingPluginError(name, method)
+    })
   }
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | undefined> {
-    if (!this.plugin) {
-      const fake = webChannelSlot(this.name).invoke
-      if (!fake) throw new MissingPluginError(this.name, method)
-      return ((await fake(method, args ?? null)) ?? undefined) as T | undefined
-    }
-    const reply = await this.plugin.invoke({ method, arguments: args })
-    return reply?.result as T | undefined
+    return (await this.channel.invokeMethod<T>(method, args)) ?? undefined
   }
 
+  /** Replaces the handler of calls from the native side; the earlier one's listener is removed. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    if (!this.plugin) {
-      webChannelSlot(this.name).handler = handler ? async (method, args) => handler(method, args) : undefined
-      return
-    }
-    void this.plugin.addListener('methodCall', (call) => {
-      void handler?.(call.method, call.arguments)
-    })
+    this.channel.setMethodCallHandler(handler)
   }
-}
-
-/** "com.quorin.device/info" → "ComQuorinDeviceInfo"; "china_push" → "ChinaPush". */
-export function pluginNameOf(channel: string): string {
-  return channel
-    .split(/[^A-Za-z0-9]+/)
-    .filter(Boolean)
-    .map((p) => p[0].toUpperCase() + p.slice(1))
-    .join('')
 }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import type { JsonMap } from '../models/json_convert'
-import { httpService } from '../utils/http_service'
+import { httpService, UPLOAD_PATH, type UploadFile } from '../utils/http_service'
 import { notificationQueue } from '../utils/notification'
 
 /** A reply, or a function of the request body giving one (a thrown error is a transport failure). */
@@ -25,6 +25,10 @@ export class FakeServer {
       this.answer(path, (options.data ?? {}) as JsonMap),
     )
     vi.spyOn(httpService, 'get').mockImplementation(async (path: string) => this.answer(path, {}))
+    // an upload is recorded as {"file": the uploaded file's path or name}
+    vi.spyOn(httpService, 'upload').mockImplementation(async (file: UploadFile) =>
+      this.answer(UPLOAD_PATH, { file: uploadName(file) }),
+    )
   }
 
   on(path: string, answer: (body: JsonMap) => unknown): this
@@ -32,6 +36,11 @@ export class FakeServer {
   on(path: string, answer: Answer): this {
     this.answers.set(path, answer)
     return this
+  }
+
+  /** A list endpoint answering `rows` as one page of `total`. */
+  list(path: string, rows: JsonMap[], total = rows.length): this {
+    return this.on(path, { code: 1, data: { list: rows, total } })
   }
 
   /** The bodies sent to `path`, in order. */
@@ -49,6 +58,11 @@ export class FakeServer {
     const answer = this.answers.get(path)
     return typeof answer === 'function' ? (answer as (b: JsonMap) => unknown)(body) : structuredClone(answer)
   }
+}
+
+function uploadName(file: UploadFile): string {
+  if (file instanceof File) return file.name
+  return 'path' in file ? file.path : ''
 }
 
 /** Titled notifications shown so far, as "title/message". */

@@ -1,8 +1,14 @@
 import { act } from '@testing-library/react'
+import { AxiosError, AxiosHeaders } from 'axios'
 import { createElement, Fragment, type ReactNode } from 'react'
 import { memoryBackend, kvStore, type KvValue } from '../platform/kv_store'
-import { navigator, type RouteDef } from '../platform/state/navigator'
+import { navigator, type RouteDef, type RouteEntry } from '../platform/state/navigator'
 import { registry } from '../platform/state/registry'
+import { preloadOverlayViews } from '../utils/common'
+import { overlayViewsLoaded } from '../utils/overlay_view'
+
+// the dialogs' code loads at first use; a screen test expects a dialog drawn as soon as it opens
+void preloadOverlayViews()
 
 /** A fresh navigator and registry with the given routes (unknown names fall back to a plain page). */
 export function resetNavigation(routes: RouteDef[] = []): void {
@@ -12,7 +18,11 @@ export function resetNavigation(routes: RouteDef[] = []): void {
 }
 
 /** A route whose page renders nothing, with an optional binding. */
-export function route(name: string, dependencies?: () => void, transition?: 'none'): RouteDef {
+export function route(
+  name: string,
+  dependencies?: (entry: RouteEntry) => void,
+  transition?: 'none',
+): RouteDef {
   return {
     name,
     transition,
@@ -28,10 +38,11 @@ export async function installMemoryStore(initial: Record<string, KvValue> = {}) 
   return backend
 }
 
-/** Lets pending promises and MobX reactions settle. */
+/** Lets pending promises and MobX reactions settle, and an overlay's view that is loading come in. */
 export async function flush(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0))
+    await overlayViewsLoaded()
   })
 }
 
@@ -69,4 +80,16 @@ export function deferred<T>(): Deferred<T> {
     reject = rej
   })
   return { promise, resolve, reject }
+}
+
+/** The failure axios gives for a reply with an HTTP error status. */
+export function httpError(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders() }
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    AxiosError.ERR_BAD_RESPONSE,
+    config,
+    null,
+    { status, statusText: '', headers: {}, config, data: '' },
+  )
 }

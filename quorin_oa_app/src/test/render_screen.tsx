@@ -11,19 +11,29 @@ export interface RenderedScreen extends RenderResult {
   result: Promise<unknown>
 }
 
+export interface RenderScreenOptions {
+  /** a route opened first, under the screen (so that its back and closing result can be seen) */
+  below?: string
+  /** routes drawn as empty pages without their bindings: the screen can be seen to open them, with what, and what they close with */
+  stubs?: readonly string[]
+}
+
 /**
- * Opens `name` with `args` through the app's own route table, over an optional page below it
- * (so that a screen's back and its closing result can be seen), and waits until it is drawn.
+ * Opens `name` with `args` through the app's own route table and waits until it is drawn.
  * Answer its requests with a `FakeServer` created before the call.
  */
 export async function renderScreen(
   name: string,
   args?: unknown,
-  options: { below?: string } = {},
+  options: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   navigator.resetForTests()
   registry.resetForTests()
-  navigator.configure(AppRoutes.routes, { page: NotFoundPage })
+  const stubs = new Set(options.stubs ?? [])
+  const routes = AppRoutes.routes.map((r) =>
+    stubs.has(r.name) ? { ...r, load: async () => ({ page: () => null }) } : r,
+  )
+  navigator.configure(routes, { page: NotFoundPage })
   const view = render(<NavigatorView />)
   if (options.below) {
     void navigator.toNamed(options.below)

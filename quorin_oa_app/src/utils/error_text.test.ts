@@ -1,23 +1,7 @@
-import { AxiosError, AxiosHeaders } from 'axios'
+import { AxiosError } from 'axios'
 import { replyMessage } from '../models/base_response'
+import { httpError } from '../test/helpers'
 import { errorText } from './error_text'
-
-function httpError(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() }
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    AxiosError.ERR_BAD_RESPONSE,
-    config,
-    null,
-    {
-      status,
-      statusText: '',
-      headers: {},
-      config,
-      data: '',
-    },
-  )
-}
 
 describe('errorText', () => {
   it.each<[string, unknown, string]>([

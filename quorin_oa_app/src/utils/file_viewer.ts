@@ -1,10 +1,7 @@
 import { launcher } from '../platform/launcher'
 import { logger } from '../platform/logger'
 import { showErrorToast } from './toast'
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
+import { errorText } from './error_text'
 
 /** Opens a server file in the system's handler (a viewer or the browser). Never throws. */
 export class FileViewer {
@@ -19,8 +16,8 @@ export class FileViewer {
       logger.debug('文件类型: ', dot >= 0 ? url.slice(dot + 1).toLowerCase() : '')
       await FileViewer._openWithSystemApp(url)
     } catch (error) {
-      logger.error('打开文件失败: ', messageOf(error))
-      showErrorToast(`打开文件失败：${messageOf(error)}`)
+      logger.error('打开文件失败: ', errorText(error))
+      showErrorToast(`打开文件失败：${errorText(error)}`)
     }
   }
 
@@ -34,8 +31,8 @@ export class FileViewer {
       }
       await launcher.open(address)
     } catch (error) {
-      logger.error('系统应用打开失败: ', messageOf(error))
-      showErrorToast(`系统应用打开失败：${messageOf(error)}`)
+      logger.error('系统应用打开失败: ', errorText(error))
+      showErrorToast(`系统应用打开失败：${errorText(error)}`)
     }
   }
 }

@@ -1,22 +1,15 @@
 import { ChinaPush } from 'china_push'
+import { PushApi, type BindRegIdBody } from '../apis/push_api'
 import { PushController } from '../controllers/push_controller'
 import { isMap, type JsonMap } from '../models/json_convert'
+import { PushStoreKeys } from '../models/push/push_store'
 import { getAndroidApiLevel, getBasicInfo } from '../platform/device_channel'
 import { kvStore, type KvStore } from '../platform/kv_store'
 import { consoleLine, logger } from '../platform/logger'
 import { notificationPermission } from '../platform/notification_permission'
 import { find, isRegistered } from '../platform/state/registry'
-import { httpService } from './http_service'
 
-export const PushStoreKeys = {
-  regId: 'push_reg_id',
-  manufacturer: 'push_manufacturer',
-  lastUploadedRegId: 'last_uploaded_reg_id',
-  lastUploadTime: 'last_upload_time',
-  initError: 'push_init_error',
-} as const
-
-export const BIND_REG_ID_PATH = '/app/user/bingRegId'
+export { PushStoreKeys }
 
 const INIT_TIMEOUT_MS = 10_000
 const RETRY_DELAY_MS = 3_000
@@ -34,19 +27,6 @@ const FALLBACK_DEVICE_INFO: DeviceInfo = {
   brand: 'Android',
   model: 'Unknown',
   os: 'Android',
-}
-
-/** The body of "/app/user/bingRegId", in the server's key order. */
-export interface BindRegIdBody {
-  regId: string
-  platform: string
-  brand: string
-  model: string
-  os: string
-}
-
-function errorText(error: unknown): string {
-  return String(error)
 }
 
 function wait(ms: number): Promise<void> {
@@ -165,7 +145,7 @@ export class PushService {
       const status = await notificationPermission.status()
       if (status === 'denied') await notificationPermission.request()
     } catch (error) {
-      consoleLine('❌ 请求通知权限失败: ', errorText(error))
+      consoleLine('❌ 请求通知权限失败: ', String(error))
     }
   }
 
@@ -174,7 +154,7 @@ export class PushService {
       consoleLine('manufacturer: ', await this._getAndroidManufacturer())
       await this._initChinaPush()
     } catch (error) {
-      consoleLine('⚠️ [PushService] Android推送初始化失败，尝试使用小米推送: ', errorText(error))
+      consoleLine('⚠️ [PushService] Android推送初始化失败，尝试使用小米推送: ', String(error))
       await this._initChinaPush()
     }
   }
@@ -198,7 +178,7 @@ export class PushService {
         await this._retryGetChinaPushRegId()
       }
     } catch (error) {
-      consoleLine('❌ [PushService] Android推送初始化异常: ', errorText(error))
+      consoleLine('❌ [PushService] Android推送初始化异常: ', String(error))
     }
   }
 
@@ -211,7 +191,7 @@ export class PushService {
     try {
       return await Promise.race([ChinaPush.initPush(), timeout])
     } catch (error) {
-      if (errorText(error).includes('超时')) return null
+      if (String(error).includes('超时')) return null
       throw error
     } finally {
       clearTimeout(timer)
@@ -227,7 +207,7 @@ export class PushService {
       await this._storeRegistration(regId, manufacturer)
       this._updateController(regId, manufacturer)
     } catch (error) {
-      logger.debug('[PushService] 重试获取regId失败: ', errorText(error))
+      logger.debug('[PushService] 重试获取regId失败: ', String(error))
     }
   }
 
@@ -242,7 +222,7 @@ export class PushService {
         if (isRegistered(PushController))
           find(PushController).updatePushInfo(regId, manufacturer || 'unknown')
       } catch (error) {
-        logger.debug('[PushService] 更新PushController失败: ', errorText(error))
+        logger.debug('[PushService] 更新PushController失败: ', String(error))
       }
     }, HAND_OVER_DELAY_MS)
   }
@@ -250,7 +230,8 @@ export class PushService {
   async _handlePushInitError(error: unknown): Promise<void> {
     try {
       await this.store.write(PushStoreKeys.initError, {
-        error: errorText(error),
+        // the failure as it prints, its kind included (push lines keep the plugin's own wording)
+        error: String(error),
         timestamp: Date.now(),
         platform: 'Android',
       })
@@ -286,7 +267,7 @@ export class PushService {
       try {
         if (isRegistered(PushController)) find(PushController).addPushMessage(message)
       } catch (error) {
-        logger.debug('[PushService] 记录通知点击失败: ', errorText(error))
+        logger.debug('[PushService] 记录通知点击失败: ', String(error))
       }
     }, CLICK_DELAY_MS)
   }
@@ -304,7 +285,7 @@ export class PushService {
         return info
       }
     } catch (error) {
-      logger.debug('[PushService] 获取设备信息失败: ', errorText(error))
+      logger.debug('[PushService] 获取设备信息失败: ', String(error))
     }
     return { ...FALLBACK_DEVICE_INFO }
   }
@@ -357,7 +338,7 @@ export class PushService {
         os: device.os,
       }
       consoleLine('requestData: ', body)
-      const reply: unknown = await httpService.post(BIND_REG_ID_PATH, { data: body })
+      const reply: unknown = await PushApi.bindRegId(body)
       consoleLine('成功上传regId: ', reply)
       if (!isMap(reply)) return false
       if (reply.code !== 0 && reply.code !== 1) return false
@@ -365,7 +346,7 @@ export class PushService {
       PushService._uploaded = true
       return true
     } catch (error) {
-      logger.debug('[PushService] 上传regId失败: ', errorText(error))
+      logger.debug('[PushService] 上传regId失败: ', String(error))
       return false
     }
   }

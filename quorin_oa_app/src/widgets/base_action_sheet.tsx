@@ -1,6 +1,7 @@
 import type { RouteEntry } from '../platform/state/navigator'
 import { useRouteEntry } from '../platform/state/route_context'
 import { ContextEntention } from '../utils/context_extension'
+import { SheetFrame } from './sheet_frame'
 import './base_action_sheet.css'
 
 export interface BaseActionSheetItem {
@@ -54,5 +55,20 @@ export function BaseActionSheet({
         取消
       </button>
     </div>
+  )
+}
+
+/** The view of `showActionSheet`: the sheet over its barrier; a tap outside closes it with nothing. */
+export function ActionSheetView({
+  items,
+  close,
+}: {
+  items: BaseActionSheetItem[]
+  close: (index?: number) => void
+}) {
+  return (
+    <SheetFrame onOutside={() => close()}>
+      {(entry) => <BaseActionSheet items={items} entry={entry} />}
+    </SheetFrame>
   )
 }

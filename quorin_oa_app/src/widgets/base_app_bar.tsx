@@ -12,7 +12,7 @@ export function BaseBackButton() {
       type="button"
       className="base-back-button"
       aria-label="返回"
-      onClick={() => (entry ? navigator.close(entry) : navigator.back())}
+      onClick={() => navigator.handleBack(entry ?? undefined)}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path

@@ -6,10 +6,20 @@ import { FormDateTimePicker } from './form/form_date_time_picker'
 const TITLE = '选择归还时间'
 
 /** The dialog of `showDateTimePicker`: a date-time field, then "取消" and "确认". */
-export function DateTimePickerDialog({ onClose }: { onClose: (value?: string) => void }) {
+export function DateTimePickerDialog({ close }: { close: (value?: string) => void }) {
   const [value, setValue] = useState<string | undefined>()
   return (
-    <DialogCard title={TITLE}>
+    <DialogCard
+      title={TITLE}
+      footer={
+        <DialogButtons
+          cancelText="取消"
+          confirmText="确认"
+          onCancel={() => close(undefined)}
+          onConfirm={() => (value ? close(value) : showToast('请选择归还时间'))}
+        />
+      }
+    >
       <FormDateTimePicker
         label=""
         placeholder="请选择时间"
@@ -22,12 +32,6 @@ export function DateTimePickerDialog({ onClose }: { onClose: (value?: string) =>
         useMinute
         useSecond
         onChanged={setValue}
-      />
-      <DialogButtons
-        cancelText="取消"
-        confirmText="确认"
-        onCancel={() => onClose(undefined)}
-        onConfirm={() => (value ? onClose(value) : showToast('请选择归还时间'))}
       />
     </DialogCard>
   )

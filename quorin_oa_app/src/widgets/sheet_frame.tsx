@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react'
+import { Mask, Popup } from 'antd-mobile'
 import { useRouteEntry } from '../platform/state/route_context'
 import type { RouteEntry } from '../platform/state/navigator'
 import './sheet_frame.css'
 
-/** A bottom sheet over a dimming barrier; a tap on the barrier calls `onOutside`. */
+/**
+ * A bottom sheet through the kit's popup (body-scroll lock and the mask come with it); a tap on
+ * the barrier calls `onOutside`.
+ */
 export function SheetFrame({
   onOutside,
   children,
@@ -13,8 +17,17 @@ export function SheetFrame({
 }) {
   const entry = useRouteEntry()
   return (
-    <div className="sheet-barrier" onClick={(e) => e.target === e.currentTarget && onOutside()}>
-      <div className="sheet-frame">{children(entry)}</div>
-    </div>
+    <>
+      <Mask
+        visible
+        className="sheet-barrier"
+        color="rgba(0, 0, 0, 0.5)"
+        disableBodyScroll={false}
+        onMaskClick={() => onOutside()}
+      />
+      <Popup visible mask={false} className="sheet-popup" bodyClassName="sheet-frame" getContainer={null}>
+        {children(entry)}
+      </Popup>
+    </>
   )
 }

@@ -1,3 +1,4 @@
+import { Tag } from 'antd-mobile'
 import { cssColor, withAlpha, type Color } from './color'
 import './status_tag.css'
 
@@ -6,14 +7,14 @@ export interface StatusTagProps {
   color: Color
 }
 
-/** A small label in `color` on the same colour at alpha 25 of 255. */
+/** The kit's tag: a small label in `color` on the same colour at alpha 25 of 255. */
 export function StatusTag({ text, color }: StatusTagProps) {
   return (
-    <span
+    <Tag
       className="status-tag"
       style={{ color: cssColor(color), backgroundColor: cssColor(withAlpha(color, 25)) }}
     >
       {text}
-    </span>
+    </Tag>
   )
 }

@@ -1,3 +1,4 @@
+import { BaseResponse, mapData } from '../base_response'
 import { asText, strictInt, strictMap, strictText, type JsonMap } from '../json_convert'
 
 /** The sign-in reply: the token and the whole user record of "data". */
@@ -31,11 +32,7 @@ export class AgreementResp {
   ) {}
 
   static fromJson(reply: JsonMap): AgreementResp {
-    const data = strictMap(reply.data, 'data')
-    return new AgreementResp(
-      strictInt(reply.code, 'code'),
-      strictText(reply.msg, 'msg'),
-      data ? AgreementData.fromJson(data) : undefined,
-    )
+    const { code, msg, data } = BaseResponse.fromJson(reply, mapData(AgreementData.fromJson))
+    return new AgreementResp(code, msg, data)
   }
 }

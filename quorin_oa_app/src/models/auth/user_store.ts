@@ -33,12 +33,3 @@ export async function writeUser(user: JsonMap): Promise<void> {
 export function currentUserId(): string {
   return asText(readUser()?.id)
 }
-
-export function isAgreed(): boolean {
-  return kvStore.read(StoreKeys.agree) === true
-}
-
-export function storedToken(): string {
-  const token = kvStore.read(StoreKeys.token)
-  return typeof token === 'string' ? token : ''
-}

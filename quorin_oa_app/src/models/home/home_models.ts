@@ -1,12 +1,5 @@
-import {
-  asText,
-  asTextOrNull,
-  checkMsg,
-  strictIntField,
-  strictListOfMaps,
-  strictMap,
-  type JsonMap,
-} from '../json_convert'
+import { BaseResponse, listOfMapsData, mapData } from '../base_response'
+import { asText, asTextOrNull, strictIntField, type JsonMap } from '../json_convert'
 
 /** The work counters of the home header. */
 export class WorkDeskStats {
@@ -76,14 +69,6 @@ export class Department {
   }
 }
 
-/** Reply records share one shape: an integer "code" and the converted "data". */
-function listResp<T>(reply: JsonMap, convert: (json: JsonMap) => T): { code: number; data: T[] | undefined } {
-  checkMsg(reply)
-  const code = strictIntField(reply, 'code')
-  const list = strictListOfMaps(reply.data, 'data')
-  return { code, data: list?.map(convert) }
-}
-
 export class WorkDeskStatsResp {
   constructor(
     readonly code: number,
@@ -91,12 +76,8 @@ export class WorkDeskStatsResp {
   ) {}
 
   static fromJson(reply: JsonMap): WorkDeskStatsResp {
-    checkMsg(reply)
-    const data = strictMap(reply.data, 'data')
-    return new WorkDeskStatsResp(
-      strictIntField(reply, 'code'),
-      data ? WorkDeskStats.fromJson(data) : undefined,
-    )
+    const { code, data } = BaseResponse.fromJson(reply, mapData(WorkDeskStats.fromJson))
+    return new WorkDeskStatsResp(code, data)
   }
 }
 
@@ -107,7 +88,7 @@ export class FrequentlyUseResp {
   ) {}
 
   static fromJson(reply: JsonMap): FrequentlyUseResp {
-    const { code, data } = listResp(reply, FrequentlyUseItem.fromJson)
+    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(FrequentlyUseItem.fromJson))
     return new FrequentlyUseResp(code, data)
   }
 }
@@ -119,7 +100,7 @@ export class BulletinResp {
   ) {}
 
   static fromJson(reply: JsonMap): BulletinResp {
-    const { code, data } = listResp(reply, Bulletin.fromJson)
+    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(Bulletin.fromJson))
     return new BulletinResp(code, data)
   }
 }
@@ -131,7 +112,7 @@ export class DepartmentResp {
   ) {}
 
   static fromJson(reply: JsonMap): DepartmentResp {
-    const { code, data } = listResp(reply, Department.fromJson)
+    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(Department.fromJson))
     return new DepartmentResp(code, data)
   }
 }

@@ -1,4 +1,5 @@
-import { strictInt, strictText, type JsonMap } from '../json_convert'
+import { BaseResponse, listOfMapsData, mapData } from '../base_response'
+import { asText, strictInt, strictListOfMaps, type JsonMap } from '../json_convert'
 
 /** Reply of "/app/sys/message/mUnreadCount". */
 export class MessageUnreadCountResp {
@@ -8,7 +9,160 @@ export class MessageUnreadCountResp {
   ) {}
 
   static fromJson(reply: JsonMap): MessageUnreadCountResp {
-    strictText(reply.msg, 'msg')
-    return new MessageUnreadCountResp(strictInt(reply.code, 'code'), strictInt(reply.data, 'data'))
+    const { code, data } = BaseResponse.fromJson(reply, (count) => strictInt(count, 'data'))
+    return new MessageUnreadCountResp(code, data ?? 0)
+  }
+}
+
+/** Message type codes: the "type" of a group and of a message. */
+export const MessageType = {
+  notice: 0,
+  personal: 1,
+  workflow: 2,
+  task: 3,
+  meeting: 4,
+  schedule: 5,
+} as const
+
+/** One message group, one per type, with its latest message. */
+export class MsgGroupItem {
+  constructor(
+    readonly type: number,
+    readonly unreadCount: number,
+    readonly title: string,
+    readonly createTime: string,
+  ) {}
+
+  static fromJson(json: JsonMap): MsgGroupItem {
+    return new MsgGroupItem(
+      strictInt(json.type, 'type'),
+      strictInt(json.unreadCount, 'unreadCount'),
+      json.title === undefined || json.title === null ? '还没有信息' : asText(json.title),
+      asText(json.createTime),
+    )
+  }
+}
+
+/** Reply of "/app/sys/message/mListWithClassify". */
+export class MsgListWithClassifyResp {
+  constructor(
+    readonly code: number,
+    readonly data: MsgGroupItem[],
+  ) {}
+
+  /** The group, list and detail replies carry their text as "message". */
+  static fromJson(reply: JsonMap): MsgListWithClassifyResp {
+    const { code, data } = BaseResponse.fromMessageJson(reply, listOfMapsData(MsgGroupItem.fromJson))
+    return new MsgListWithClassifyResp(code, data ?? [])
+  }
+}
+
+/** One message of a list; never changed in place (`copyWith` gives the read copy). */
+export class MsgListItem {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly content: string,
+    readonly createTime: string,
+    readonly type: number,
+    readonly state: number,
+    /** a JSON object in text form naming the message's target */
+    readonly routeParam: string | undefined,
+    readonly typeWorkflow: number | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): MsgListItem {
+    const route = json.routeParam
+    return new MsgListItem(
+      asText(json.id),
+      asText(json.title),
+      asText(json.content),
+      asText(json.createTime),
+      strictInt(json.type, 'type'),
+      strictInt(json.state, 'state'),
+      // an object sent as such is kept as the JSON it is, not "[object Object]"
+      route === undefined || route === null ? undefined : asText(route),
+      json.typeWorkflow === undefined || json.typeWorkflow === null
+        ? undefined
+        : strictInt(json.typeWorkflow, 'typeWorkflow'),
+    )
+  }
+
+  get isRead(): boolean {
+    return this.state === 1
+  }
+
+  copyWith(fields: { state: number }): MsgListItem {
+    return new MsgListItem(
+      this.id,
+      this.title,
+      this.content,
+      this.createTime,
+      this.type,
+      fields.state,
+      this.routeParam,
+      this.typeWorkflow,
+    )
+  }
+}
+
+/** One page of messages. */
+export class MsgListData {
+  constructor(
+    readonly total: number,
+    readonly list: MsgListItem[],
+  ) {}
+
+  static fromJson(json: JsonMap): MsgListData {
+    const rows = strictListOfMaps(json.list, 'list') ?? []
+    return new MsgListData(
+      strictInt(json.total, 'total'),
+      rows.map((r) => MsgListItem.fromJson(r)),
+    )
+  }
+}
+
+/** Reply of "/app/sys/message/mList"; the list does not test its code. */
+export class MsgListResp {
+  constructor(readonly data: MsgListData | undefined) {}
+
+  static fromJson(reply: JsonMap): MsgListResp {
+    return new MsgListResp(BaseResponse.fromMessageJson(reply, mapData(MsgListData.fromJson)).data)
+  }
+}
+
+/** One message's detail, handed whole to "/messageDetails". */
+export class MsgDetailData {
+  constructor(
+    readonly title: string,
+    readonly content: string,
+    readonly createTime: string,
+    readonly filePath: string,
+    readonly filename: string,
+  ) {}
+
+  static fromJson(json: JsonMap): MsgDetailData {
+    asText(json.id)
+    strictInt(json.state, 'state')
+    return new MsgDetailData(
+      asText(json.title),
+      asText(json.content),
+      asText(json.createTime),
+      asText(json.filePath),
+      asText(json.filename),
+    )
+  }
+}
+
+/** Reply of "/app/sys/message/info". */
+export class MsgDetailResp {
+  constructor(
+    readonly code: number,
+    readonly data: MsgDetailData | undefined,
+  ) {}
+
+  static fromJson(reply: JsonMap): MsgDetailResp {
+    const { code, data } = BaseResponse.fromMessageJson(reply, mapData(MsgDetailData.fromJson))
+    return new MsgDetailResp(code, data)
   }
 }

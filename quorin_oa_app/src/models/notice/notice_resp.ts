@@ -1,4 +1,5 @@
-import { asText, strictInt, strictListOfMaps, strictMap, strictText, type JsonMap } from '../json_convert'
+import { BaseResponse, mapData } from '../base_response'
+import { asText, strictInt, strictListOfMaps, type JsonMap } from '../json_convert'
 
 /** One notice of the list; "content" falls back to "description" only when it is absent. */
 export class NoticeItem {
@@ -35,9 +36,8 @@ export class NoticeListResp {
   constructor(readonly data: NoticeListData) {}
 
   static fromJson(reply: JsonMap): NoticeListResp {
-    strictInt(reply.code, 'code')
-    strictText(reply.msg, 'msg')
-    return new NoticeListResp(NoticeListData.fromJson(strictMap(reply.data, 'data') ?? {}))
+    const { data } = BaseResponse.fromJson(reply, mapData(NoticeListData.fromJson))
+    return new NoticeListResp(data ?? NoticeListData.fromJson({}))
   }
 }
 
@@ -71,11 +71,7 @@ export class NoticeDetailsResp {
   ) {}
 
   static fromJson(reply: JsonMap): NoticeDetailsResp {
-    const data = strictMap(reply.data, 'data')
-    return new NoticeDetailsResp(
-      strictInt(reply.code, 'code'),
-      strictText(reply.msg, 'msg'),
-      data ? NoticeDetailsData.fromJson(data) : undefined,
-    )
+    const { code, msg, data } = BaseResponse.fromJson(reply, mapData(NoticeDetailsData.fromJson))
+    return new NoticeDetailsResp(code, msg, data)
   }
 }

@@ -1,4 +1,5 @@
-import { checkMsg, strictIntField, strictList, strictMap, strictText, type JsonMap } from '../json_convert'
+import { BaseResponse, mapData } from '../base_response'
+import { strictList, strictMap, strictText, type JsonMap } from '../json_convert'
 
 export class CustomBusinessData {
   constructor(readonly content: string) {}
@@ -36,11 +37,7 @@ export class CustomWorkflowInfoResp {
   ) {}
 
   static fromJson(reply: JsonMap): CustomWorkflowInfoResp {
-    checkMsg(reply)
-    const data = strictMap(reply.data, 'data')
-    return new CustomWorkflowInfoResp(
-      strictIntField(reply, 'code'),
-      data ? CustomWorkflowInfoData.fromJson(data) : undefined,
-    )
+    const { code, data } = BaseResponse.fromJson(reply, mapData(CustomWorkflowInfoData.fromJson))
+    return new CustomWorkflowInfoResp(code, data)
   }
 }

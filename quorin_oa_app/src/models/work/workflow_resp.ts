@@ -2,17 +2,16 @@ import {
   asDecimalInt,
   asText,
   asTextOrNull,
-  checkMsg,
   isMap,
   strictInt,
   strictIntField,
   strictIntId,
   strictList,
   strictListOfMaps,
-  strictMap,
   type IntId,
   type JsonMap,
 } from '../json_convert'
+import { BaseResponse, mapData, replyMessageOrMessage } from '../base_response'
 
 /** The route arguments of "/flowDetail", as the openers send them. */
 export interface FlowDetailArgs {
@@ -215,12 +214,8 @@ export class WorkflowListResp {
   ) {}
 
   static fromJson(reply: JsonMap): WorkflowListResp {
-    checkMsg(reply)
-    const data = strictMap(reply.data, 'data')
-    return new WorkflowListResp(
-      strictIntField(reply, 'code'),
-      data ? WorkflowListData.fromJson(data) : undefined,
-    )
+    const { code, data } = BaseResponse.fromJson(reply, mapData(WorkflowListData.fromJson))
+    return new WorkflowListResp(code, data)
   }
 }
 
@@ -263,7 +258,8 @@ export class TaskListInInstanceResp {
 
   static fromJson(reply: JsonMap): TaskListInInstanceResp {
     const code = strictInt(reply.code, 'code')
-    const msg = reply.msg !== undefined && reply.msg !== null ? asText(reply.msg) : asText(reply.message)
+    // a "msg" that is not text is no message for the user
+    const msg = replyMessageOrMessage(reply, '')
     const data = reply.data
     let steps: unknown[] = []
     if (Array.isArray(data)) steps = data

@@ -24,7 +24,7 @@ async function agreement(args: unknown, reply?: unknown) {
   else spy.mockResolvedValue((reply ?? {}) as Record<string, unknown>)
   void navigator.toNamed('/agreement', args)
   await flush()
-  const c = new AgreementController()
+  const c = new AgreementController(args)
   c.onInit()
   await flush()
   return { c, spy }

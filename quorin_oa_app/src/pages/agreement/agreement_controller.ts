@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx'
 import { AuthApi } from '../../apis/auth_api'
 import { AgreementResp } from '../../models/auth/auth_resp'
 import { asInt, isMap } from '../../models/json_convert'
+import { launcher, isWebAddress } from '../../platform/launcher'
 import { Controller } from '../../platform/state/controller'
-import { navigator } from '../../platform/state/navigator'
 import { showErrorToast } from '../../utils/common'
 
 export class AgreementController extends Controller {
@@ -11,17 +11,27 @@ export class AgreementController extends Controller {
   content = ''
   title = ''
 
-  constructor() {
+  /** the route's arguments, handed over by the binding */
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, { loading: observable, content: observable, title: observable, onInit: action })
   }
 
   override onInit(): void {
-    const args = navigator.arguments
+    const args = this.args
     if (!isMap(args) || args.type === undefined || args.type === null) return
     const type = asInt(args.type)
     this.title = type === 1 ? '用户协议' : '隐私协议'
     void this.getAgreementInfo(type)
+  }
+
+  /**
+   * A link of the agreement leaves the app through the system, never in the app's own view (which would replace the
+   * app and lose its state); only web addresses are handed over.
+   */
+  openLink(href: string): void {
+    if (!isWebAddress(href)) return
+    launcher.open(href).catch(() => showErrorToast('无法打开该链接'))
   }
 
   async getAgreementInfo(type: number): Promise<void> {

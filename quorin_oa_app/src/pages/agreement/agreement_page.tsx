@@ -1,4 +1,4 @@
-import { useMemo } from 'react'
+import { useMemo, type MouseEvent } from 'react'
 import DOMPurify from 'dompurify'
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
@@ -9,9 +9,32 @@ import { AgreementBinding } from './agreement_binding'
 import { AgreementController } from './agreement_controller'
 import './agreement_page.css'
 
-/** Server HTML is cleaned before it reaches the page: no scripts, handlers or frames. */
+/**
+ * Server HTML is cleaned before it reaches the page: no scripts, handlers or frames, and no inline style or class,
+ * so it cannot position or layer itself over the app bar (or borrow the app's own overlay classes).
+ */
 export function sanitizeAgreement(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input'] })
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input'],
+    FORBID_ATTR: ['style', 'class'],
+  })
+}
+
+/** A tap on a link of the agreement: in-page anchors scroll, every other link goes to the controller. */
+function onAgreementClick(event: MouseEvent<HTMLDivElement>, c: AgreementController): void {
+  const link = (event.target as Element).closest?.('a[href], area[href]')
+  if (!link || !event.currentTarget.contains(link)) return
+  event.preventDefault()
+  const href = link.getAttribute('href') ?? ''
+  if (href.startsWith('#')) {
+    const id = href.slice(1)
+    const anchors = event.currentTarget.querySelectorAll('[id], a[name]')
+    const target = [...anchors].find((el) => el.id === id || el.getAttribute('name') === id)
+    target?.scrollIntoView?.()
+    return
+  }
+  c.openLink(href)
 }
 
 const AgreementBody = observer(function AgreementBody({ c }: { c: AgreementController }) {
@@ -23,7 +46,13 @@ const AgreementBody = observer(function AgreementBody({ c }: { c: AgreementContr
       </div>
     )
   if (c.content === '') return <div className="page-center page-center--muted">暂无内容</div>
-  return <div className="page-body agreement-html" dangerouslySetInnerHTML={{ __html: html }} />
+  return (
+    <div
+      className="page-body agreement-html"
+      onClick={(event) => onAgreementClick(event, c)}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  )
 })
 
 export const AgreementPage = observer(function AgreementPage() {

@@ -165,7 +165,7 @@ describe('forgot', () => {
   async function forgot(args?: unknown, stored: Record<string, unknown> = {}) {
     await installMemoryStore(stored as never)
     await enter('/forgot', args)
-    registry.lazyPut(ForgotController, () => new ForgotController())
+    registry.lazyPut(ForgotController, () => new ForgotController(args))
     return registry.find(ForgotController)
   }
 
@@ -246,7 +246,7 @@ describe('forgot', () => {
     void navigator.offAllNamed('/settings')
     await flush()
     await enter('/forgot', args)
-    registry.lazyPut(ForgotController, () => new ForgotController())
+    registry.lazyPut(ForgotController, () => new ForgotController(args))
     const c = registry.find(ForgotController)
     vi.spyOn(AuthApi, 'changePassword').mockResolvedValue({ code: 1 })
     c.setCode('1234')

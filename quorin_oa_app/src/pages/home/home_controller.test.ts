@@ -10,7 +10,8 @@ import { readUser } from '../../models/auth/user_store'
 import { flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { HomeController, greetingWord } from './home_controller'
-import { homeBadge } from './home_badge'
+import { AppBadgeController } from '../../controllers/app_badge_controller'
+import { workChanged } from '../../controllers/work_changes'
 import { _formatText } from './home_page'
 
 vi.mock('antd-mobile', async (original) => ({
@@ -23,13 +24,12 @@ beforeEach(() => {
   vi.restoreAllMocks()
   resetToasts()
   badge.length = 0
-  homeBadge.lastBadgeCount = 0
-  homeBadge.liveCount = null
   setBadgeForTests({
     set: async (n) => void badge.push(`set ${n}`),
     clear: async () => void badge.push('clear'),
   })
   resetNavigation([route('/home'), route('/forgot'), route('/settings')])
+  registry.put(AppBadgeController, new AppBadgeController(), { permanent: true })
 })
 
 describe('greeting and labels', () => {
@@ -131,6 +131,26 @@ describe('departments', () => {
 })
 
 describe('counters and the launcher badge', () => {
+  it('follow every stored change of work while home lives, and stop once it is closed', async () => {
+    await installMemoryStore()
+    const spy = vi
+      .spyOn(HomeApi, 'getWorkDeskStats')
+      .mockResolvedValue({ code: 1, data: { mWaitApproveCount: 2 } })
+    const c = new HomeController()
+    vi.spyOn(c, 'getMyDepartments').mockResolvedValue()
+    vi.spyOn(c, 'getHomeBulletins').mockResolvedValue()
+    vi.spyOn(c, 'getFrequentlyUseList').mockResolvedValue()
+    c.onInit()
+    spy.mockResolvedValue({ code: 1, data: { mWaitApproveCount: 1 } })
+    workChanged.notify()
+    await flush()
+    expect(c.workDeskStats.mWaitApproveCount).toBe(1)
+    c.onClose()
+    workChanged.notify()
+    await flush()
+    expect(spy).toHaveBeenCalledTimes(1)
+  })
+
   it('applies the count, stores it, and leaves everything on a refusal', async () => {
     await installMemoryStore()
     const spy = vi
@@ -141,7 +161,7 @@ describe('counters and the launcher badge', () => {
     await flush()
     expect([
       c.workDeskStats.mWaitApproveCount,
-      homeBadge.lastBadgeCount,
+      registry.find(AppBadgeController).lastBadgeCount,
       kvStore.read('app_badge_wait_approve'),
     ]).toEqual([5, 5, 5])
     spy.mockResolvedValue({ code: 0, data: { mWaitApproveCount: 9 } })
@@ -154,21 +174,6 @@ describe('counters and the launcher badge', () => {
     await flush()
     expect(badge).toEqual(['set 5', 'clear'])
     expect(kvStore.read('app_badge_wait_approve')).toBe(0)
-  })
-
-  it.each([
-    [{ app_badge_wait_approve: '7' }, 0, null, 'set 7'],
-    [{ app_badge_wait_approve: 'x' }, 0, null, 'clear'],
-    [{ app_badge_wait_approve: 4 }, 0, null, 'set 4'],
-    [{}, 3, null, 'set 3'],
-    [{ app_badge_wait_approve: 4 }, 3, () => 11, 'set 11'],
-  ])('reapplyBadge with stored %j, last %i and a live count → %s', async (stored, last, live, applied) => {
-    await installMemoryStore(stored)
-    homeBadge.lastBadgeCount = last
-    homeBadge.liveCount = live
-    HomeController.reapplyBadge()
-    await flush()
-    expect(badge).toEqual([applied])
   })
 })
 

@@ -12,17 +12,19 @@ import {
   WorkDeskStats,
   WorkDeskStatsResp,
 } from '../../models/home/home_models'
-import { asText, isMap, strictInt, strictText, type JsonMap } from '../../models/json_convert'
+import { asText, isMap, strictInt, type JsonMap } from '../../models/json_convert'
 import { getPackageInfo } from '../../platform/device_info'
 import { isWebAddress, launcher } from '../../platform/launcher'
 import { consoleLine, logger } from '../../platform/logger'
 import { Controller } from '../../platform/state/controller'
 import { navigator } from '../../platform/state/navigator'
-import { find, isCreated, isRegistered } from '../../platform/state/registry'
+import { find, isRegistered, maybeFind } from '../../platform/state/registry'
 import {
   dismissToast,
   resolveUrl,
+  requestPermission,
   showActionSheet,
+  showCameraPermissionDialog,
   showConfirmDialog,
   showErrorToast,
   showLoading,
@@ -31,14 +33,14 @@ import {
 } from '../../utils/common'
 import { BottomNavBarController } from '../../widgets/bottom_nav_bar/bottom_nav_bar_controller'
 import { PushController } from '../../controllers/push_controller'
+import { workChanged } from '../../controllers/work_changes'
 import { PushService } from '../../utils/push_service'
-import { versionMessage } from './widgets/version_message'
-import { homeBadge, reapplyBadge, updateAppBadge } from './home_badge'
-import { appHooks } from '../../app_hooks'
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
+import { AppBadgeController } from '../../controllers/app_badge_controller'
+import { takeHomeLoad } from '../../controllers/home_loads'
+import { preloadRoutesWhenIdle } from '../../router/route_preload'
+import { showUpdateDialog } from './home_dialogs'
+import { errorText } from '../../utils/error_text'
+import { strictReplyMessage } from '../../models/base_response'
 
 /** The greeting word by the hour of the local time. */
 export function greetingWord(hour: number): string {
@@ -48,6 +50,9 @@ export function greetingWord(hour: number): string {
   if (hour <= 19) return '下午好'
   return '晚上好'
 }
+
+/** What a tap on home opens most: a request form, the counters' lists and a request's detail. */
+const LIKELY_NEXT_ROUTES = ['/flowApply', '/myApprove', '/myApply', '/flowDetail', '/myCcRead', '/mySaveList']
 
 export class HomeController extends Controller {
   scrollRatio = 0
@@ -59,7 +64,9 @@ export class HomeController extends Controller {
   bulletinList: Bulletin[] = []
   frequentlyUseList: FrequentlyUseItem[] = []
   private switching = false
-  private readonly liveCount = () => this.workDeskStats.mWaitApproveCount
+  private releaseBadge: (() => void) | null = null
+  private stopListening: (() => void) | null = null
+  private stopPreload: (() => void) | null = null
 
   constructor() {
     super()
@@ -78,18 +85,14 @@ export class HomeController extends Controller {
     })
   }
 
-  /** The count last applied to the launcher badge; outlives every controller. */
-  static get lastBadgeCount(): number {
-    return homeBadge.lastBadgeCount
-  }
-
-  /** Logout: the next sign-in starts from no badge. */
-  static resetBadgeCount(): void {
-    homeBadge.lastBadgeCount = 0
-  }
-
   override onInit(): void {
-    homeBadge.liveCount = this.liveCount
+    // the counters follow every stored change of work, wherever it was sent from
+    this.stopListening = workChanged.listen(() => void this.getWorkDeskStats())
+    this.releaseBadge =
+      maybeFind(AppBadgeController)?.attachHome({
+        waitingCount: () => this.workDeskStats.mWaitApproveCount,
+        onPageVisible: () => this.onPageVisible(),
+      }) ?? null
     this.getGreet()
     void this.getMyDepartments()
     void this.getHomeBulletins()
@@ -97,7 +100,12 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
-    if (homeBadge.liveCount === this.liveCount) homeBadge.liveCount = null
+    this.stopListening?.()
+    this.stopListening = null
+    this.releaseBadge?.()
+    this.releaseBadge = null
+    this.stopPreload?.()
+    this.stopPreload = null
   }
 
   override onReady(): void {
@@ -106,6 +114,8 @@ export class HomeController extends Controller {
     void this._uploadPushDeviceId()
     this.checkInitialPassword()
     void this._checkVersionAndShowDialog()
+    // once home has settled, the screens its counters and entries open most load in the background
+    this.stopPreload = preloadRoutesWhenIdle(LIKELY_NEXT_ROUTES, { delayMs: 1000 })
   }
 
   /** Scroll offset of the page's content in px; the header fades over the first 130. */
@@ -121,7 +131,7 @@ export class HomeController extends Controller {
 
   async getMyDepartments(): Promise<void> {
     try {
-      const resp = DepartmentResp.fromJson(await HomeApi.getMyDepartments())
+      const resp = DepartmentResp.fromJson(await (takeHomeLoad('departments') ?? HomeApi.getMyDepartments()))
       if (resp.code !== 1) return
       runInAction(() => (this.departmentList = resp.data ?? []))
       this.setCurrentDepartmentInfo()
@@ -142,7 +152,7 @@ export class HomeController extends Controller {
 
   async getHomeBulletins(): Promise<void> {
     try {
-      const resp = BulletinResp.fromJson(await HomeApi.getHomeBulletins())
+      const resp = BulletinResp.fromJson(await (takeHomeLoad('bulletins') ?? HomeApi.getHomeBulletins()))
       if (resp.code === 1) runInAction(() => (this.bulletinList = resp.data ?? []))
     } catch (error) {
       logger.error('[Home] 获取公告失败: ', errorText(error))
@@ -151,7 +161,9 @@ export class HomeController extends Controller {
 
   async getFrequentlyUseList(): Promise<void> {
     try {
-      const resp = FrequentlyUseResp.fromJson(await HomeApi.getFrequentlyUseList())
+      const resp = FrequentlyUseResp.fromJson(
+        await (takeHomeLoad('frequentlyUse') ?? HomeApi.getFrequentlyUseList()),
+      )
       if (resp.code === 1) runInAction(() => (this.frequentlyUseList = resp.data ?? []))
     } catch (error) {
       logger.error('[Home] 获取常用申请失败: ', errorText(error))
@@ -160,7 +172,9 @@ export class HomeController extends Controller {
 
   async getWorkDeskStats(): Promise<void> {
     try {
-      const resp = WorkDeskStatsResp.fromJson(await HomeApi.getWorkDeskStats())
+      const resp = WorkDeskStatsResp.fromJson(
+        await (takeHomeLoad('workDeskStats') ?? HomeApi.getWorkDeskStats()),
+      )
       if (resp.code !== 1) return
       const stats = resp.data ?? WorkDeskStats.empty
       runInAction(() => (this.workDeskStats = stats))
@@ -171,12 +185,7 @@ export class HomeController extends Controller {
   }
 
   _updateAppBadge(count: number): void {
-    updateAppBadge(count)
-  }
-
-  /** Applies the best known count again: the live one, the last applied, or the stored one. */
-  static reapplyBadge(): void {
-    reapplyBadge()
+    maybeFind(AppBadgeController)?.update(count)
   }
 
   onPageVisible(): void {
@@ -185,7 +194,8 @@ export class HomeController extends Controller {
   }
 
   _triggerFetchUnreadCount(): void {
-    if (isRegistered(BottomNavBarController)) void find(BottomNavBarController).fetchUnreadCount()
+    if (isRegistered(BottomNavBarController))
+      void find(BottomNavBarController).fetchUnreadCount(takeHomeLoad('unreadCount'))
   }
 
   async _uploadPushDeviceId(): Promise<void> {
@@ -249,12 +259,7 @@ export class HomeController extends Controller {
       if (!(versionCode > installed)) return
       const description =
         data.description === undefined || data.description === null ? '' : asText(data.description)
-      const confirmed = await showConfirmDialog({
-        title: '发现新版本',
-        messageWidget: versionMessage(versionName, description),
-        confirmText: '立即升级',
-        cancelText: '',
-      })
+      const confirmed = await showUpdateDialog(versionName, description)
       if (confirmed === true) await this._downloadLatestApp(data)
     } catch (error) {
       consoleLine('❌ [Home] 版本检查异常：', errorText(error))
@@ -316,10 +321,10 @@ export class HomeController extends Controller {
       showLoading('正在切换部门...')
       const reply = await HomeApi.switchDepartment(departmentId)
       const code = strictInt(reply.code, 'code')
-      const msg = strictText(reply.msg, 'msg')
+      const msg = strictReplyMessage(reply, '部门切换失败')
       dismissToast()
       if (code !== 1) {
-        showErrorToast(msg || '部门切换失败')
+        showErrorToast(msg)
         return
       }
       showSuccessToast('部门切换成功')
@@ -347,8 +352,18 @@ export class HomeController extends Controller {
   toSettingPage(): void {
     void navigator.toNamed('/settings')
   }
-}
 
-appHooks.onHomeVisible = () => {
-  if (isCreated(HomeController)) find(HomeController).onPageVisible()
+  /** A tap on a counter, a bulletin or an entry: its screen on top of home; the result is not read. */
+  openRoute(name: string, args?: unknown): void {
+    void navigator.toNamed(name, args)
+  }
+
+  /** The scan button: "/scan" once the camera may be used, else the dialog that leads to the settings. */
+  async checkCameraPermissionAndNavigate(): Promise<void> {
+    if (await requestPermission()) {
+      void navigator.toNamed('/scan')
+      return
+    }
+    await showCameraPermissionDialog()
+  }
 }

@@ -1,15 +1,12 @@
 import { useState, type UIEvent } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { FrequentlyUseItem } from '../../models/home/home_models'
-import { cameraPermission } from '../../platform/permissions'
 import type { LoadedRoute } from '../../platform/state/navigator'
-import { navigator } from '../../platform/state/navigator'
 import { find } from '../../platform/state/registry'
 import { useController } from '../../platform/state/use_controller'
-import { requestPermission, resolveUrl } from '../../utils/common'
+import { resolveUrl } from '../../utils/common'
 import { ObxAppBar } from '../../utils/obx_app_bar'
 import { BottomNavBar } from '../../widgets/bottom_nav_bar/bottom_nav_bar'
-import { showCameraPermissionDialog } from '../scan/widgets/camera_permission_dialog'
 import { HomeBinding } from './home_binding'
 import { HomeController } from './home_controller'
 import { AssetIcon, FuncCard, FuncItem } from './widgets/func_card'
@@ -25,11 +22,15 @@ function countText(count: number): string {
   return count > 99 ? '99+' : String(count)
 }
 
-const open = (route: string, args?: unknown) => () => void navigator.toNamed(route, args)
-
-function actionItem(icon: string, label: string, count: number, route: string) {
+function actionItem(c: HomeController, icon: string, label: string, count: number, route: string) {
   return (
-    <button key={label} type="button" className="home-action" onClick={open(route)} aria-label={label}>
+    <button
+      key={label}
+      type="button"
+      className="home-action"
+      onClick={() => c.openRoute(route)}
+      aria-label={label}
+    >
       <img src={icon} alt="" width={30} height={30} />
       <span className="home-action__label">{label}</span>
       {count > 0 ? <span className="home-action__badge">{countText(count)}</span> : null}
@@ -51,20 +52,26 @@ const PageTop = observer(function PageTop({ c }: { c: HomeController }) {
         <div className="home-top__post">{c.departmentPost}</div>
       </div>
       <div className="home-actions">
-        {actionItem('/assets/icon_action_dwsp.png', '待我审批', s.mWaitApproveCount, '/myApprove')}
-        {actionItem('/assets/icon_action_wdsq.png', '我的申请', s.mApplyCount, '/myApply')}
-        {actionItem('/assets/icon_action_dbrw.png', '待阅知会', s.mUnreadApproveCount, '/myCcRead')}
-        {actionItem('/assets/icon_action_dfsx.png', '待发事项', s.mWaitApplyCount, '/mySaveList')}
+        {actionItem(c, '/assets/icon_action_dwsp.png', '待我审批', s.mWaitApproveCount, '/myApprove')}
+        {actionItem(c, '/assets/icon_action_wdsq.png', '我的申请', s.mApplyCount, '/myApply')}
+        {actionItem(c, '/assets/icon_action_dbrw.png', '待阅知会', s.mUnreadApproveCount, '/myCcRead')}
+        {actionItem(c, '/assets/icon_action_dfsx.png', '待发事项', s.mWaitApplyCount, '/mySaveList')}
       </div>
     </header>
   )
 })
 
 const Notice = observer(function Notice() {
-  const list = find(HomeController).bulletinList
+  const c = find(HomeController)
+  const list = c.bulletinList
   if (list.length === 0) return null
   return (
-    <button type="button" className="home-notice" onClick={open('/noticeList')} aria-label="公告">
+    <button
+      type="button"
+      className="home-notice"
+      onClick={() => c.openRoute('/noticeList')}
+      aria-label="公告"
+    >
       <img src="/assets/text_notice.png" alt="公告" className="home-notice__badge" />
       <span className="home-notice__lines">
         {list.slice(0, 2).map((b, i) => (
@@ -106,20 +113,12 @@ const FrequentCard = observer(function FrequentCard({ c }: { c: HomeController }
           key={i}
           icon={<FrequentIcon item={item} />}
           label={_formatText(item.definitionName)}
-          onTap={open('/flowApply', { id: item.definitionId, classifyId: item.classifyId })}
+          onTap={() => c.openRoute('/flowApply', { id: item.definitionId, classifyId: item.classifyId })}
         />
       ))}
     />
   )
 })
-
-async function checkCameraPermissionAndNavigate(): Promise<void> {
-  if (await requestPermission()) {
-    void navigator.toNamed('/scan')
-    return
-  }
-  if ((await showCameraPermissionDialog()) === 'settings') await cameraPermission.openAppSettings()
-}
 
 const HomeAppBar = ({ c }: { c: HomeController }) => (
   <ObxAppBar
@@ -138,7 +137,7 @@ const HomeAppBar = ({ c }: { c: HomeController }) => (
             type="button"
             className="home-app-bar__icon"
             aria-label="扫一扫"
-            onClick={() => void checkCameraPermissionAndNavigate()}
+            onClick={() => void c.checkCameraPermissionAndNavigate()}
           >
             <img src="/assets/icon_scan.png" alt="" width={24} height={24} />
           </button>
@@ -174,7 +173,7 @@ export const HomePage = observer(function HomePage() {
               key={label}
               icon={<AssetIcon src={`/assets/${icon}`} />}
               label={label}
-              onTap={open(route)}
+              onTap={() => c.openRoute(route)}
             />
           ))}
         />

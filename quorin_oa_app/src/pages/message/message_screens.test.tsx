@@ -95,6 +95,25 @@ describe('/messageClassify', () => {
   })
 })
 
+describe('/messageList', () => {
+  it.each<[number, string, boolean]>([
+    [4, '会议通知', true],
+    [5, '消息列表', false],
+  ])(
+    'type %i is titled %s; meeting messages lead to the meetings the user is invited to',
+    async (type, title, mine) => {
+      new FakeServer([['/app/sys/message/mList', { code: 1, data: { list: [], total: 0 } }]])
+      await renderScreen('/messageList', { type })
+      expect(page().getByRole('heading', { name: title })).toBeInTheDocument()
+      expect(page().queryByRole('button', { name: '我的会议' }) !== null).toBe(mine)
+      if (!mine) return
+      const open = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined)
+      await userEvent.click(page().getByRole('button', { name: '我的会议' }))
+      expect(open).toHaveBeenCalledWith('/myMeetingList')
+    },
+  )
+})
+
 describe('/noticeDetails and /messageDetails', () => {
   it.each<[string, unknown, string[]]>([
     ['a reply without data', { code: 1 }, ['获取通知详情失败']],

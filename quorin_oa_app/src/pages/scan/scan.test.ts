@@ -1,3 +1,4 @@
+import { AxiosError, type AxiosResponse } from 'axios'
 import { CustomApi } from '../../apis/custom_api'
 import type { LifecycleState } from '../../platform/lifecycle'
 import { setCameraPermissionsForTests, type PermissionStatus } from '../../platform/permissions'
@@ -73,8 +74,8 @@ beforeEach(() => {
   setScannerForTests(() => scanner)
   resetNavigation([
     route('/home'),
-    route('/scan', () => ScanBinding.dependencies()),
-    route('/scanResult', () => ScanResultBinding.dependencies()),
+    route('/scan', ScanBinding.dependencies),
+    route('/scanResult', ScanResultBinding.dependencies),
   ])
 })
 
@@ -85,14 +86,13 @@ afterAll(() => {
 
 const names = () => navigator.stack.map((e) => e.name)
 
-/** "/scan" over "/home", with its controller made and its page drawn as the page does. */
+/** "/scan" over "/home", with its controller made by the page's first lookup. */
 async function openScanner() {
   void navigator.offAllNamed('/home')
   await flush()
   void navigator.toNamed('/scan')
   await flush()
   const c = registry.find(ScanController)
-  c.attachContext(navigator.topPage!)
   await flush()
   return c
 }
@@ -174,7 +174,7 @@ describe('the camera permission', () => {
     expect(lifecycle.handlers.size).toBe(0)
   })
 
-  it('shows no dialog before the page has been drawn', async () => {
+  it('shows no dialog without its route', async () => {
     fakeCamera('permanentlyDenied')
     void navigator.offAllNamed('/home')
     await flush()
@@ -302,7 +302,13 @@ describe('the confirmation', () => {
 describe('CustomApi.qrCodeEmpower', () => {
   it.each([
     [new Error('Network Error'), { code: -1, msg: '二维码授权失败: Network Error', data: null }],
-    ['<html>', { code: -1, msg: '二维码授权失败: reply is not a JSON object', data: null }],
+    ['<html>', { code: -1, msg: '二维码授权失败: 服务器返回格式错误', data: null }],
+    [
+      new AxiosError('Request failed with status code 502', AxiosError.ERR_BAD_RESPONSE, undefined, null, {
+        status: 502,
+      } as AxiosResponse),
+      { code: -1, msg: '二维码授权失败: 服务器错误502', data: null },
+    ],
     [
       { code: 1, msg: '授权成功', data: null },
       { code: 1, msg: '授权成功', data: null },

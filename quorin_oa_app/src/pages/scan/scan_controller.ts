@@ -5,7 +5,7 @@ import { cameraPermission, type PermissionStatus } from '../../platform/permissi
 import { createScannerController, type ScanResult, type ScannerController } from '../../platform/scanner'
 import { Controller } from '../../platform/state/controller'
 import { navigator, type RouteEntry } from '../../platform/state/navigator'
-import { showCameraPermissionDialog } from './widgets/camera_permission_dialog'
+import { askCameraPermission, showCameraPermissionDialog } from '../../utils/common'
 
 /** The web client's QR text carries 32 characters before the login id. */
 const ID_PREFIX_LENGTH = 32
@@ -23,13 +23,14 @@ export class ScanController extends Controller {
   readonly scannerController: ScannerController = createScannerController()
   isHandled = false
   isCameraReady = false
-  /** the scanner page's route; none until the page has been drawn */
-  context: RouteEntry | null = null
+  /** the scanner page's route, handed over by the binding; it closes that route */
+  readonly context: RouteEntry | null
   private unlisten: (() => void) | null = null
   private stopWatchingResume: (() => void) | null = null
 
-  constructor() {
+  constructor(entry: RouteEntry | null = null) {
     super()
+    this.context = entry
     makeObservable<ScanController, '_onResult' | '_setCameraReady'>(this, {
       isHandled: observable,
       isCameraReady: observable,
@@ -51,35 +52,15 @@ export class ScanController extends Controller {
     void this.scannerController.dispose()
   }
 
-  attachContext(entry: RouteEntry | null): void {
-    this.context = entry
-  }
-
   async _checkCameraPermission(): Promise<void> {
-    try {
-      let status = await cameraPermission.status()
-      if (!isGranted(status)) status = await cameraPermission.request()
-      if (isGranted(status)) {
-        this._setCameraReady()
-        return
-      }
-    } catch (error) {
-      logger.error('[Scan] 检查相机权限失败: ', error)
-    }
-    await this._showPermissionDeniedDialog()
+    if (await askCameraPermission()) this._setCameraReady()
+    else await this._showPermissionDeniedDialog()
   }
 
   async _showPermissionDeniedDialog(): Promise<void> {
     if (!this.context) return
-    const choice = await showCameraPermissionDialog()
-    if (choice === 'cancel') {
-      this.goBack()
-    } else if (choice === 'settings') {
-      this._watchForGrant()
-      await cameraPermission
-        .openAppSettings()
-        .catch((error: unknown) => logger.error('[Scan] 打开设置失败: ', error))
-    }
+    const choice = await showCameraPermissionDialog(() => this._watchForGrant())
+    if (choice === 'cancel') this.goBack()
   }
 
   /** A permission granted in the system settings starts the camera once the app is back. */

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import type { ScanArea, ScannerController } from '../../platform/scanner'
 import type { LoadedRoute } from '../../platform/state/navigator'
-import { useRouteEntry } from '../../platform/state/route_context'
 import { useController } from '../../platform/state/use_controller'
 import { ScanBinding } from './scan_binding'
 import { ScanController } from './scan_controller'
@@ -75,7 +74,6 @@ function _buildScanView(c: ScanController) {
 
 export const ScanPage = observer(function ScanPage() {
   const c = useController(ScanController)
-  c.attachContext(useRouteEntry())
   return (
     <div className="scan-page">
       {c.isCameraReady ? (

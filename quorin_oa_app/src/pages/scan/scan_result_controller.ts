@@ -4,6 +4,7 @@ import { asText, isMap } from '../../models/json_convert'
 import { Controller } from '../../platform/state/controller'
 import { navigator } from '../../platform/state/navigator'
 import { dismissToast, showErrorToast, showLoading, showSuccessToast } from '../../utils/common'
+import { strictReplyMessage } from '../../models/base_response'
 
 /** The web client's QR login states. */
 export const EmpowerState = { confirm: 10, reject: 20 } as const
@@ -22,13 +23,14 @@ export class ScanResultController extends Controller {
   /** one answer per page: the page goes home a second after it */
   private answered = false
 
-  constructor() {
+  /** the route's arguments, handed over by the binding */
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, { scanResult: observable })
   }
 
   override onInit(): void {
-    const args = navigator.arguments
+    const args = this.args
     if (isMap(args) && args.scanResult !== undefined && args.scanResult !== null) {
       this.scanResult = asText(args.scanResult)
     }
@@ -62,10 +64,8 @@ export class ScanResultController extends Controller {
       if (reply.code === 1) {
         showSuccessToast(answer.success)
       } else {
-        const msg: unknown = reply.msg
-        if (msg !== undefined && msg !== null && typeof msg !== 'string')
-          throw new TypeError('msg is not a text')
-        showErrorToast(asText(msg) || answer.fallback)
+        // a "msg" that is not text is a failure of the answer
+        showErrorToast(strictReplyMessage(reply, answer.fallback))
       }
     } catch {
       dismissToast()

@@ -9,8 +9,7 @@ import { flush, resetNavigation, route, installMemoryStore } from '../../test/he
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import * as common from '../../utils/common'
 import * as pushService from '../../utils/push_service'
-import { homeBadge } from '../home/home_badge'
-import { HomeController } from '../home/home_controller'
+import { AppBadgeController } from '../../controllers/app_badge_controller'
 import { SettingsBinding } from './settings_binding'
 import { SettingsController } from './settings_controller'
 
@@ -49,6 +48,7 @@ beforeEach(() => {
     route('/agreement'),
     route('/about'),
   ])
+  registry.put(AppBadgeController, new AppBadgeController(), { permanent: true })
 })
 
 afterAll(() => setBadgeForTests(null))
@@ -184,14 +184,14 @@ describe('logout', () => {
 
   it('confirmed, removes the login and the push binding record, keeps the rest and shows /login alone', async () => {
     await installMemoryStore(signedIn())
-    homeBadge.lastBadgeCount = 5
+    registry.find(AppBadgeController).lastBadgeCount = 5
     const mark = vi.spyOn(pushService, 'clearPushUploadedMark')
     await logout({ code: 1, msg: '退出成功' })
     for (const key of REMOVED) expect(kvStore.read(key), key).toBeUndefined()
     for (const [key, value] of Object.entries(KEPT)) expect(kvStore.read(key), key).toEqual(value)
     expect(mark).toHaveBeenCalledTimes(1)
     expect(badge.clear).toHaveBeenCalled()
-    expect(HomeController.lastBadgeCount).toBe(0)
+    expect(registry.find(AppBadgeController).lastBadgeCount).toBe(0)
     expect(toastLog()).toEqual(['loading:正在退出...', 'success:退出登录'])
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login'])
   })

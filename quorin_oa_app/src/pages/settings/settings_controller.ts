@@ -3,12 +3,13 @@ import { AuthApi } from '../../apis/auth_api'
 import { HomeApi } from '../../apis/home_api'
 import { StoreKeys, readUser } from '../../models/auth/user_store'
 import { DepartmentResp, type Department } from '../../models/home/home_models'
-import { asText, asTextOrNull, isMap, strictInt, strictText } from '../../models/json_convert'
-import { launcherBadge } from '../../platform/badge'
+import { asText, asTextOrNull, isMap, strictInt } from '../../models/json_convert'
 import { kvStore } from '../../platform/kv_store'
 import { logger } from '../../platform/logger'
 import { Controller } from '../../platform/state/controller'
 import { navigator } from '../../platform/state/navigator'
+import { find } from '../../platform/state/registry'
+import { AppBadgeController } from '../../controllers/app_badge_controller'
 import {
   dismissToast,
   showConfirmDialog,
@@ -17,12 +18,8 @@ import {
   showSuccessToast,
 } from '../../utils/common'
 import { PushStoreKeys, clearPushUploadedMark } from '../../utils/push_service'
-import { BADGE_KEY } from '../home/home_badge'
-import { HomeController } from '../home/home_controller'
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
+import { errorText } from '../../utils/error_text'
+import { strictReplyMessage } from '../../models/base_response'
 
 export class SettingsController extends Controller {
   name = ''
@@ -128,9 +125,9 @@ export class SettingsController extends Controller {
       const reply = await AuthApi.logout()
       const code = strictInt(reply.code, 'code')
       if (code !== 1) {
-        const msg = strictText(reply.msg, 'msg')
+        const msg = strictReplyMessage(reply, '退出失败')
         dismissToast()
-        showErrorToast(msg || '退出失败')
+        showErrorToast(msg)
         return
       }
       // the server has ended the session: a "msg" of another kind must not turn that into a failure
@@ -164,11 +161,7 @@ export class SettingsController extends Controller {
 
   private async _clearBadge(): Promise<void> {
     try {
-      launcherBadge
-        .clear()
-        .catch((error: unknown) => logger.warning('[Settings] 清除角标失败: ', errorText(error)))
-      await kvStore.remove(BADGE_KEY)
-      HomeController.resetBadgeCount()
+      await find(AppBadgeController).clear()
     } catch (error) {
       logger.warning('[Settings] 清除角标记录失败: ', errorText(error))
     }

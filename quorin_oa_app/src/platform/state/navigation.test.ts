@@ -1,7 +1,8 @@
 import { Controller } from './controller'
 import { navigator, type Routing } from './navigator'
 import { registry } from './registry'
-import { resetNavigation, route } from '../../test/helpers'
+import { deferred, resetNavigation, route, type Deferred } from '../../test/helpers'
+import type { LoadedRoute } from './navigator'
 
 const events: string[] = []
 
@@ -148,5 +149,80 @@ describe('navigator', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/nowhere'])
     expect(registry.isRegistered(DetailProbe)).toBe(false)
+  })
+
+  describe('a back while a route is still loading', () => {
+    let chunk: Deferred<LoadedRoute>
+    const exit = vi.fn()
+    const tick = () => new Promise((r) => setTimeout(r, 0))
+    const names = () => navigator.stack.map((e) => e.name)
+
+    beforeEach(async () => {
+      chunk = deferred<LoadedRoute>()
+      exit.mockReset()
+      resetNavigation([
+        route('/home', undefined, 'none'),
+        route('/myApply'),
+        route('/login'),
+        { name: '/slow', load: () => chunk.promise },
+      ])
+      navigator.setExitHandler(exit)
+      void navigator.offAllNamed('/home')
+      await tick()
+    })
+
+    it('on the bottom page cancels the navigation instead of leaving the app', async () => {
+      const opened = navigator.toNamed('/slow')
+      navigator.handleBack()
+      chunk.resolve({ page: () => null })
+      await expect(opened).resolves.toBeUndefined()
+      expect(exit).not.toHaveBeenCalled()
+      expect(names()).toEqual(['/home'])
+      // the next back acts again
+      navigator.handleBack()
+      expect(exit).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([
+      ['the system back', () => navigator.handleBack()],
+      ['the app bar of the page', () => navigator.handleBack(navigator.topPage)],
+    ])('from a page above, %s keeps that page and opens nothing', async (_, back) => {
+      void navigator.toNamed('/myApply')
+      await tick()
+      const opened = navigator.toNamed('/slow')
+      back()
+      chunk.resolve({ page: () => null })
+      await expect(opened).resolves.toBeUndefined()
+      expect(names()).toEqual(['/home', '/myApply'])
+      back()
+      expect(names()).toEqual(['/home'])
+    })
+
+    it('a navigation started after the cancelled one opens normally', async () => {
+      void navigator.toNamed('/slow')
+      navigator.handleBack()
+      chunk.resolve({ page: () => null })
+      await tick()
+      void navigator.toNamed('/slow')
+      await tick()
+      expect(names()).toEqual(['/home', '/slow'])
+    })
+
+    it('a reset of the stack still happens, and the back does not act below it', async () => {
+      const reset = deferred<LoadedRoute>()
+      resetNavigation([route('/home', undefined, 'none'), { name: '/login', load: () => reset.promise }])
+      navigator.setExitHandler(exit)
+      void navigator.offAllNamed('/home')
+      await tick()
+      void navigator.toNamed('/other')
+      await tick()
+      void navigator.offAllNamed('/login')
+      navigator.handleBack()
+      expect(names()).toEqual(['/home', '/other'])
+      reset.resolve({ page: () => null })
+      await tick()
+      expect(names()).toEqual(['/login'])
+      expect(exit).not.toHaveBeenCalled()
+    })
   })
 })

@@ -19,6 +19,8 @@ export interface RouteDef {
   /** loads the page's code on demand, so each route is its own chunk */
   load: () => Promise<LoadedRoute>
   transition?: Transition
+  /** the route cannot be opened without arguments (so never from an address alone) */
+  requiresArgs?: boolean
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet'
@@ -55,6 +57,13 @@ export interface OverlayOptions {
 
 let nextId = 1
 
+/** A navigation waiting for its route's code; a back press meanwhile cancels it instead of acting below it. */
+interface PendingNavigation {
+  cancelled: boolean
+  /** a reset of the whole stack (sign-in, sign-out, expiry) is never cancelled */
+  cancellable: boolean
+}
+
 /**
  * The named-route navigator. Dialogs and sheets are entries of the same stack, so the
  * route-change callback sees them open and close. Each entry owns the registry scope its
@@ -67,6 +76,7 @@ export class Navigator {
   private notFound: LoadedRoute | null = null
   private listeners = new Set<(routing: Routing) => void>()
   private exitHandler: (() => void) | null = null
+  private pending = new Set<PendingNavigation>()
 
   constructor() {
     makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
@@ -108,6 +118,11 @@ export class Navigator {
     return this.topPage?.args
   }
 
+  /** The definition registered under `name`, if any. */
+  definition(name: string): RouteDef | undefined {
+    return this.defs.get(name)
+  }
+
   get pageCount(): number {
     return this.stack.filter((e) => e.kind === 'page').length
   }
@@ -129,7 +144,8 @@ export class Navigator {
 
   /** Opens a route on top; resolves to the result it closes with. */
   async toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const loaded = await this.load(name)
+    const loaded = await this.loadPending(name, true)
+    if (!loaded) return undefined
     return new Promise<R | undefined>((resolve) => {
       const entry = this.makePage(name, args, loaded, resolve as (r: unknown) => void)
       const previous = this.current
@@ -140,7 +156,8 @@ export class Navigator {
 
   /** Replaces the top page with a route. */
   async offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const loaded = await this.load(name)
+    const loaded = await this.loadPending(name, true)
+    if (!loaded) return undefined
     return new Promise<R | undefined>((resolve) => {
       const previous = this.current
       const top = this.topPage
@@ -152,7 +169,8 @@ export class Navigator {
 
   /** Replaces the whole stack with a route. */
   async offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const loaded = await this.load(name)
+    const loaded = await this.loadPending(name, false)
+    if (!loaded) return undefined
     return new Promise<R | undefined>((resolve) => {
       const previous = this.current
       // the old routes leave first, so a controller of the same type is created anew
@@ -211,8 +229,17 @@ export class Navigator {
     })
   }
 
-  /** The system back action: the browser's back or the Android back button. */
-  handleBack(): void {
+  /**
+   * The user's back: the browser's back, the Android back button, or the app bar's back of `from`. While a route's
+   * code is still loading, the back cancels that navigation and does nothing else: the user is still looking at the
+   * page it would have left.
+   */
+  handleBack(from?: RouteEntry): void {
+    if (this.cancelPending()) return
+    if (from) {
+      this.close(from)
+      return
+    }
     const top = this.top
     if (!top) return
     if (top.kind !== 'page') {
@@ -224,9 +251,30 @@ export class Navigator {
 
   /** Drops every route without notifying; tests only. */
   resetForTests(): void {
+    for (const pending of this.pending) pending.cancelled = true
+    this.pending.clear()
     this.removeEntries([...this.stack])
     this.listeners.clear()
     this.exitHandler = null
+  }
+
+  /** True when a navigation was waiting: the cancellable ones are dropped, a pending reset swallows the back. */
+  private cancelPending(): boolean {
+    if (this.pending.size === 0) return false
+    for (const pending of this.pending) if (pending.cancellable) pending.cancelled = true
+    return true
+  }
+
+  /** Loads a route's code as a pending navigation; null when a back cancelled it meanwhile. */
+  private async loadPending(name: string, cancellable: boolean): Promise<LoadedRoute | null> {
+    const pending: PendingNavigation = { cancelled: false, cancellable }
+    this.pending.add(pending)
+    try {
+      const loaded = await this.load(name)
+      return pending.cancelled ? null : loaded
+    } finally {
+      this.pending.delete(pending)
+    }
   }
 
   private async load(name: string): Promise<LoadedRoute> {

@@ -2,6 +2,7 @@ import { Suspense } from 'react'
 import { observer } from 'mobx-react-lite'
 import { navigator, type RouteEntry } from './navigator'
 import { RouteContext } from './route_context'
+import { RouteErrorBoundary } from './route_error_boundary'
 
 const PageSlot = observer(function PageSlot({
   entry,
@@ -18,12 +19,22 @@ const PageSlot = observer(function PageSlot({
     .join(' ')
   return (
     <div className={className} data-route={entry.name} aria-hidden={hidden || undefined}>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      <RouteErrorBoundary
+        routeName={entry.name}
+        onBack={navigator.canPop(entry) ? () => navigator.handleBack(entry) : undefined}
+      >
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </RouteErrorBoundary>
     </div>
   )
 })
+
+/** An overlay's content, drawn inside its boundary so a failure of its render closes only the overlay. */
+function OverlayBody({ entry }: { entry: RouteEntry }) {
+  return <>{entry.render?.((result) => navigator.close(entry, result))}</>
+}
 
 /**
  * Draws the stack: every page stays mounted (those below the top hidden, so they keep their
@@ -46,7 +57,9 @@ export const NavigatorView = observer(function NavigatorView() {
           ) : (
             // a page opened above a dialog (an agreement over the consent) hides it until it closes
             <div style={{ display: index < topIndex ? 'none' : 'contents' }}>
-              {entry.render?.((result) => navigator.close(entry, result))}
+              <RouteErrorBoundary routeName={entry.name} onFailure={() => navigator.close(entry)}>
+                <OverlayBody entry={entry} />
+              </RouteErrorBoundary>
             </div>
           )}
         </RouteContext.Provider>

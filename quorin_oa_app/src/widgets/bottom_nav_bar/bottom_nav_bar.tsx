@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { navigator } from '../../platform/state/navigator'
-import { find } from '../../platform/state/registry'
+import { maybeFind } from '../../platform/state/registry'
 import { BottomNavBarController, badgeText } from './bottom_nav_bar_controller'
 import './bottom_nav_bar.css'
 
@@ -34,7 +34,8 @@ export const BOTTOM_TABS = [
 ] as const
 
 const UnreadBadge = observer(function UnreadBadge() {
-  const text = badgeText(find(BottomNavBarController).unreadMsgCount)
+  // start-up registers the controller; a screen drawn without it (in a test) shows no badge
+  const text = badgeText(maybeFind(BottomNavBarController)?.unreadMsgCount ?? 0)
   return text ? <span className="bottom-nav__badge">{text}</span> : null
 })
 
@@ -42,7 +43,7 @@ const UnreadBadge = observer(function UnreadBadge() {
 export function BottomNavBar({ currentIndex }: { currentIndex: number }) {
   const onTap = (index: number) => {
     if (index === currentIndex) return
-    void find(BottomNavBarController).fetchUnreadCount()
+    void maybeFind(BottomNavBarController)?.fetchUnreadCount()
     void navigator.offAllNamed(BOTTOM_TABS[index].route)
   }
   return (

@@ -12,11 +12,14 @@ export class BottomNavBarController extends Controller {
     makeObservable(this, { unreadMsgCount: observable })
   }
 
-  /** Never throws: a failure shows no badge until the next refresh. */
-  async fetchUnreadCount(): Promise<void> {
+  /**
+   * Never throws: a failure shows no badge until the next refresh. `pending` is the reply of this
+   * same request when it was already sent (home's first loads go out before home is drawn).
+   */
+  async fetchUnreadCount(pending?: Promise<Record<string, unknown>>): Promise<void> {
     let count = 0
     try {
-      const resp = MessageUnreadCountResp.fromJson(await MsgApi.getUnreadCount())
+      const resp = MessageUnreadCountResp.fromJson(await (pending ?? MsgApi.getUnreadCount()))
       count = resp.code === 1 ? resp.data : 0
     } catch {
       count = 0

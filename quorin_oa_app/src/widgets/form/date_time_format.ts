@@ -17,6 +17,16 @@ export interface DateTimeFlags {
 }
 
 export const PART_KEYS = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const
+
+/** Every part on: a date and a time of day down to the second ("2024-03-07 09:05:00"). */
+export const ALL_DATE_TIME_PARTS: Readonly<DateTimeFlags> = {
+  useYear: true,
+  useMonth: true,
+  useDay: true,
+  useHour: true,
+  useMinute: true,
+  useSecond: true,
+}
 export type PartKey = (typeof PART_KEYS)[number]
 
 export function enabledParts(flags: DateTimeFlags): PartKey[] {

@@ -8,6 +8,8 @@ export interface FormButtonProps {
   color?: ButtonProps['color']
   size?: ButtonProps['size']
   height?: number
+  /** greyed and untappable (a request it sent is still on its way) */
+  disabled?: boolean
 }
 
 /** The kit's filled, rectangular button filling the width. */
@@ -17,6 +19,7 @@ export function FormButton({
   color = 'primary',
   size = 'middle',
   height = 48,
+  disabled = false,
 }: FormButtonProps) {
   return (
     <Button
@@ -25,6 +28,7 @@ export function FormButton({
       fill="solid"
       shape="rectangular"
       size={size}
+      disabled={disabled}
       style={{ height, '--border-radius': '4px' } as CSSProperties}
       onClick={() => onPressed?.()}
     >
@@ -34,6 +38,23 @@ export function FormButton({
 }
 
 /** The form's bottom button ("确认发起" on the meeting form). */
-export function FormPrimaryButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
-  return <FormButton text={text} onPressed={onPressed} color="primary" size="middle" height={48} />
+export function FormPrimaryButton({
+  text,
+  onPressed,
+  disabled,
+}: {
+  text: string
+  onPressed?: () => void
+  disabled?: boolean
+}) {
+  return (
+    <FormButton
+      text={text}
+      onPressed={onPressed}
+      color="primary"
+      size="middle"
+      height={48}
+      disabled={disabled}
+    />
+  )
 }

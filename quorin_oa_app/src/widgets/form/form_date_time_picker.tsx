@@ -135,17 +135,19 @@ export interface DateTimePickerOptions extends DateTimeFlags {
   minDate?: Date | null
   /** latest day; only the day counts; 2200-12-31 when none */
   maxDate?: Date | null
+  /** the day the wheel starts on; today when none */
+  initialDate?: Date | null
 }
 
 /**
- * Opens the wheel of the enabled parts, starting on today at 00:00:00 (moved into the allowed
+ * Opens the wheel of the enabled parts, starting on today (or `initialDate`) at 00:00:00 (moved into the allowed
  * days); resolves to the value text of the confirmed pick, or undefined when cancelled.
  */
 export function showDateTimeWheel(options: DateTimePickerOptions): Promise<string | undefined> {
   const parts = enabledParts(options)
   const first = dayStart(options.minDate ?? FIRST_DAY)
   const last = dayEnd(options.maxDate ?? LAST_DAY)
-  let start = dayStart(new Date())
+  let start = dayStart(options.initialDate ?? new Date())
   if (start < first) start = first
   else if (start > last) start = dayStart(last)
   const title = options.title ?? '选择时间'

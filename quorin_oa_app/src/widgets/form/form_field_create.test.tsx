@@ -1,11 +1,11 @@
 import { observable, runInAction } from 'mobx'
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { HomeApi } from '../../apis/home_api'
 import type { JsonMap } from '../../models/json_convert'
 import { navigator, type RouteEntry } from '../../platform/state/navigator'
 import { NavigatorView } from '../../platform/state/navigator_view'
 import { RouteContext } from '../../platform/state/route_context'
+import { FakeServer } from '../../test/fake_server'
 import { flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
 import {
   clearFieldComponentsForTests,
@@ -14,6 +14,8 @@ import {
   type SignFieldProps,
 } from './field_slots'
 import { FormFieldCreate, getComponentType } from './form_field_create'
+
+const MY_DEPARTMENTS = '/app/department/mList'
 
 beforeEach(async () => {
   vi.restoreAllMocks()
@@ -95,10 +97,10 @@ describe('the field component table', () => {
   })
 
   it.each(['gsbma', 'ssgs'])('a radio whose "enName" is %s is an ordinary radio', (enName) => {
-    const spy = vi.spyOn(HomeApi, 'getMyDepartments')
+    const server = new FakeServer()
     build({ fieldType: 9, enName, chName: '单选', fieldConf: ['A'] })
     expect(screen.getByRole('radio', { name: 'A' })).toBeInTheDocument()
-    expect(spy).not.toHaveBeenCalled()
+    expect(server.requests).toEqual([])
   })
 
   it('a select whose "fieldConf" is not a list has no options', async () => {
@@ -294,20 +296,20 @@ describe('the company select ("ssgs")', () => {
         ],
       },
     })
-    const request = vi.spyOn(HomeApi, 'getMyDepartments')
+    const server = new FakeServer()
     const user = userEvent.setup()
     build(field)
     expect(await optionsShown(user)).toEqual(['甲公司', '乙公司'])
-    expect(request).not.toHaveBeenCalled()
+    expect(server.requests).toEqual([])
   })
 
   it('a stored list whose names are all empty gives no options and no request', async () => {
     await installMemoryStore({ user: { belongDepartmentList: [{ departmentName: '' }] } })
-    const request = vi.spyOn(HomeApi, 'getMyDepartments')
+    const server = new FakeServer()
     const user = userEvent.setup()
     build(field)
     expect(await optionsShown(user)).toEqual([])
-    expect(request).not.toHaveBeenCalled()
+    expect(server.requests).toEqual([])
   })
 
   it.each([
@@ -318,7 +320,7 @@ describe('the company select ("ssgs")', () => {
     [{ code: 0, data: [{ outName: '总公司' }] }, ['备选甲', '']],
     [{ code: 1, data: null }, ['备选甲', '']],
   ])('without stored departments the reply %j gives %j', async (reply, options) => {
-    vi.spyOn(HomeApi, 'getMyDepartments').mockResolvedValue(reply)
+    new FakeServer([[MY_DEPARTMENTS, reply]])
     const user = userEvent.setup()
     build(field)
     expect(await optionsShown(user)).toEqual(options)
@@ -326,7 +328,7 @@ describe('the company select ("ssgs")', () => {
 
   it('shows "加载中..." while loading, and "加载失败" without options when the request fails', async () => {
     let fail!: (e: Error) => void
-    vi.spyOn(HomeApi, 'getMyDepartments').mockReturnValue(new Promise((_, reject) => (fail = reject)))
+    new FakeServer([[MY_DEPARTMENTS, () => new Promise((_, reject) => (fail = reject))]])
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const user = userEvent.setup()
     build(field)
@@ -339,9 +341,7 @@ describe('the company select ("ssgs")', () => {
   })
 
   it('loads once per form, however often the form renders, and reports the chosen company', async () => {
-    const request = vi
-      .spyOn(HomeApi, 'getMyDepartments')
-      .mockResolvedValue({ code: 1, data: [{ outName: '总公司' }] })
+    const server = new FakeServer([[MY_DEPARTMENTS, { code: 1, data: [{ outName: '总公司' }] }]])
     const entry = { id: 'form-1' } as RouteEntry
     const onChanged = vi.fn()
     const form = (text: string) => (
@@ -364,7 +364,7 @@ describe('the company select ("ssgs")', () => {
         </>,
       )
     await flush()
-    expect(request).toHaveBeenCalledTimes(1)
+    expect(server.sent(MY_DEPARTMENTS)).toHaveLength(1)
     const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: '另一公司' }))
     await user.click(screen.getByRole('button', { name: '确定' }))

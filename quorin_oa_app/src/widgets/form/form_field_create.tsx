@@ -9,11 +9,12 @@ import { fieldComponent, ReadOnlyFieldRow } from './field_slots'
 import { registerFieldComponents } from './register_field_components'
 import { FormDateTimePicker } from './form_date_time_picker'
 import { FormInput, FormTextarea } from './form_input'
-import { FormJson } from './form_json'
+import { FormJson, setGroupFieldComponent } from './form_json'
 import type { FormJsonGroup } from './form_json_controller'
 import { FormInputNumber, FormMoney } from './form_number'
 import { FormRadio } from './form_radio'
 import { FormSelect } from './form_select'
+import { errorText } from '../../utils/error_text'
 
 // the signature and the department picker live in their own modules
 registerFieldComponents()
@@ -71,6 +72,8 @@ export const FormFieldCreate = observer(function FormFieldCreate({
   const record = reactiveValue ? { ...field, value: readReactive(reactiveValue) } : field
   return <FormField record={record} onChanged={onChanged} />
 })
+
+setGroupFieldComponent(FormFieldCreate)
 
 const DATE_FLAGS = { useYear: true, useMonth: true, useDay: true }
 const TIME_FLAGS = { useHour: true, useMinute: true, useSecond: true }
@@ -276,9 +279,7 @@ function CompanySelect({
         if (current) setState({ status: 'ready', options: companyOptions(source, fieldConf) })
       },
       (error: unknown) => {
-        consoleLine(
-          '❌ [FormFieldCreate] 获取选项失败: ' + (error instanceof Error ? error.message : String(error)),
-        )
+        consoleLine('❌ [FormFieldCreate] 获取选项失败: ' + errorText(error))
         if (current) setState({ status: 'failed', options: [] })
       },
     )

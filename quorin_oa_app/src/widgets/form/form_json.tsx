@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react'
 import { observer } from 'mobx-react-lite'
 import { AddOutline, MinusOutline } from 'antd-mobile-icons'
 import { asText, isMap, type JsonMap } from '../../models/json_convert'
-import { FormFieldCreate } from './form_field_create'
 import { FormJsonController, type FormJsonGroup } from './form_json_controller'
 import { FormLeadingRequiredLabel } from './form_label'
 import './form_json.css'
@@ -19,6 +18,19 @@ export interface FormJsonProps {
 }
 
 const NOT_SEEDED = Symbol('not seeded')
+
+/** What builds one sub-field of a group: the form engine's field builder. */
+export type GroupFieldComponent = ComponentType<{
+  field: JsonMap
+  onChanged: (enName: string, value: unknown) => void
+}>
+
+// handed in by the engine, which itself builds the group: importing it here would close a circle
+let GroupField: GroupFieldComponent | null = null
+
+export function setGroupFieldComponent(component: GroupFieldComponent): void {
+  GroupField = component
+}
 
 /** A repeatable group: one card per group, each sub-field built by the form engine. */
 export function FormJson({ label, required, value, onChanged, fieldConf }: FormJsonProps) {
@@ -103,14 +115,15 @@ function GroupFields({
   group: FormJsonGroup
   fieldConf?: unknown[] | null
 }) {
-  if (!fieldConf) return null
+  if (!fieldConf || !GroupField) return null
+  const Field = GroupField
   return (
     <>
       {fieldConf.map((conf, i) => {
         if (!isMap(conf) || !('fieldType' in conf)) return null
         const record: JsonMap = { ...conf, value: asText(group[asText(conf.enName)]) }
         return (
-          <FormFieldCreate
+          <Field
             key={i}
             field={record}
             onChanged={(enName, value) => controller.updateFieldValue(index, enName, value)}

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react'
-import { isMap, type JsonMap } from '../../models/json_convert'
-import { parseExactJson } from '../../utils/exact_json'
+import { fieldConfMap } from '../../models/work/workflow_field'
 import { convertToCapitalAmount } from './capital_amount'
 import { SINGLE_LINE_MAX_LENGTH } from './form_input'
 import { FormLabel } from './form_label'
@@ -65,18 +64,6 @@ export function FormInputNumber({ label, required, value, onChanged }: FormInput
       </label>
     </div>
   )
-}
-
-/** The money configuration as a map: a map, or the JSON text of one; none otherwise. */
-export function fieldConfMap(fieldConf: unknown): JsonMap | undefined {
-  if (isMap(fieldConf)) return fieldConf
-  if (typeof fieldConf !== 'string') return undefined
-  try {
-    const decoded = parseExactJson(fieldConf)
-    return isMap(decoded) ? decoded : undefined
-  } catch {
-    return undefined
-  }
 }
 
 export interface FormMoneyProps {

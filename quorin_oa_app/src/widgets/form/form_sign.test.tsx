@@ -187,6 +187,34 @@ describe('FormSign', () => {
     expect(screen.queryByAltText('签名')).toBeNull()
   })
 
+  it('shows a value its owner gives later (a restored request) at once, and keeps its own changes', async () => {
+    const onChanged = vi.fn()
+    const field = (value: unknown) => ({ chName: '申请人签名', enName: 'qm', value })
+    const view = render(
+      <>
+        <FormSign field={field('')} onChanged={onChanged} />
+        <NavigatorView />
+      </>,
+    )
+    const again = (value: unknown) =>
+      view.rerender(
+        <>
+          <FormSign field={field(value)} onChanged={onChanged} />
+          <NavigatorView />
+        </>,
+      )
+    again(png(80, 40))
+    expect(screen.getByAltText('签名')).toHaveAttribute('src', png(80, 40))
+    expect(screen.queryByRole('button', { name: '点击签名' })).toBeNull()
+    // the owner's rebuild with the same value keeps what the user did
+    await userEvent.setup().click(screen.getByRole('button', { name: '清除' }))
+    again(png(80, 40))
+    expect(screen.getByRole('button', { name: '点击签名' })).toBeInTheDocument()
+    again('')
+    expect(screen.getByRole('button', { name: '点击签名' })).toBeInTheDocument()
+    expect(onChanged).toHaveBeenCalledWith('qm', '')
+  })
+
   it('a stored value that is not Base64 is said to be unreadable', () => {
     mount({ value: 'not base64!' })
     expect(screen.getByText('签名无法显示')).toBeInTheDocument()

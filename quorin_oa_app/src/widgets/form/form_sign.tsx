@@ -6,6 +6,8 @@ import { navigator } from '../../platform/state/navigator'
 import { FormLabel } from './form_label'
 import { useLatest } from './text_controller_hooks'
 import './form_sign.css'
+import { errorText } from '../../utils/error_text'
+import { DialogFrame } from '../dialog_card'
 
 export const SIGNATURE_PREFIX = 'data:image/png;base64,'
 const MAX_WIDTH = 400
@@ -35,10 +37,6 @@ export class SignaturePadController {
   dispose(): void {
     this.strokes = []
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 /** The Base64 text of a stored value (with or without the PNG prefix), or null when it is none. */
@@ -189,8 +187,8 @@ export function SignatureDialog({ controller, onConfirm, onClose }: SignatureDia
   }
 
   return (
-    <div className="sign-barrier" role="dialog" aria-modal="true" aria-label="电子签名">
-      <div className="sign-dialog">
+    <>
+      <DialogFrame label="电子签名" className="sign-dialog">
         <div className="sign-dialog__bar">
           <span className="sign-dialog__title">电子签名</span>
           <button type="button" className="sign-dialog__close" aria-label="关闭" onClick={onClose}>
@@ -209,13 +207,13 @@ export function SignatureDialog({ controller, onConfirm, onClose }: SignatureDia
             确认签名
           </button>
         </div>
-      </div>
+      </DialogFrame>
       {snack ? (
         <div key={snack.id} className="sign-snack" role="alert">
           {snack.text}
         </div>
       ) : null}
-    </div>
+    </>
   )
 }
 
@@ -228,12 +226,17 @@ export interface FormSignProps {
 /** The handwritten signature field: "点击签名", or the signature with "清除" and "重新签名". */
 export function FormSign({ field, onChanged }: FormSignProps) {
   const [_signatureController] = useState(() => new SignaturePadController())
-  // the record's value is read once; afterwards the field shows its own changes
-  const [_signatureValue, setSignatureValue] = useState<string | null>(() => {
-    const stored = asText(field.value)
-    return stored === '' ? null : stored
-  })
+  const owned = asText(field.value)
+  const [_signatureValue, setSignatureValue] = useState<string | null>(owned === '' ? null : owned)
   const [broken, setBroken] = useState(false)
+  // the field shows its own changes; a value the owner changes (a restored request) shows at once, since the
+  // user must see what is sent
+  const [lastOwned, setLastOwned] = useState(owned)
+  if (owned !== lastOwned) {
+    setLastOwned(owned)
+    setSignatureValue(owned === '' ? null : owned)
+    setBroken(false)
+  }
   const report = useLatest(onChanged)
   const enName = asText(field.enName)
   const _hasSignature = _signatureValue !== null

@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { AuthApi } from '../../apis/auth_api'
 import { navigator } from '../../platform/state/navigator'
 import { NavigatorView } from '../../platform/state/navigator_view'
+import { FakeServer } from '../../test/fake_server'
 import { flush, resetNavigation, route } from '../../test/helpers'
 import { FormFieldCreate } from './form_field_create'
 import './register_field_components'
@@ -11,13 +11,18 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('the fields plugged into the form engine', () => {
   it('builds the signature field for code 6 and the department picker for "gsbma"', async () => {
-    vi.spyOn(AuthApi, 'getDepartmentListInMLevel').mockResolvedValue({
-      code: 1,
-      data: [
-        { id: 1, name: '研发部' },
-        { id: 2, name: '财务部' },
+    new FakeServer([
+      [
+        '/app/department/listInMLevel',
+        {
+          code: 1,
+          data: [
+            { id: 1, name: '研发部' },
+            { id: 2, name: '财务部' },
+          ],
+        },
       ],
-    })
+    ])
     resetNavigation([route('/home')])
     void navigator.offAllNamed('/home')
     await flush()

@@ -88,6 +88,12 @@ describe('BaseList states', () => {
     expect(document.querySelector('.base-list__empty-image')!.getAttribute('src')).toBe('/assets/other.png')
   })
 
+  it('an empty text and picture of "" leave the empty list blank', async () => {
+    const { answer } = setup({ emptyText: '', emptyImage: '' })
+    await answer(0, { data: [], total: 0 })
+    expect(document.querySelector('.base-list__empty')).toBeEmptyDOMElement()
+  })
+
   it.each([8, 12])('draws the rows in order with %ipx between neighbours only', async (gap) => {
     const { answer } = setup({ separatorHeight: gap })
     await answer(0, { data: ['甲', '乙', '丙'], total: 3 })

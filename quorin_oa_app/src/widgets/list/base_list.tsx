@@ -23,8 +23,9 @@ export interface BaseListProps<T> {
   itemBuilder: (item: T, index: number) => ReactNode
   /** empty space between two rows, in px */
   separatorHeight?: number
+  /** "" shows no text */
   emptyText?: string
-  /** an asset path such as "assets/empty-icon.png" */
+  /** an asset path such as "assets/empty-icon.png"; "" shows no picture */
   emptyImage?: string
 }
 
@@ -180,8 +181,16 @@ const Content = observer(function Content<T>({
     }
     return (
       <div className="base-list__fill base-list__empty">
-        <img className="base-list__empty-image" src={assetUrl(emptyImage)} width={120} height={120} alt="" />
-        <div className="base-list__empty-text">{emptyText}</div>
+        {emptyImage ? (
+          <img
+            className="base-list__empty-image"
+            src={assetUrl(emptyImage)}
+            width={120}
+            height={120}
+            alt=""
+          />
+        ) : null}
+        {emptyText ? <div className="base-list__empty-text">{emptyText}</div> : null}
       </div>
     )
   }
@@ -206,8 +215,9 @@ export function BaseList<T>({
 }: BaseListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
 
+  // the flags first: reading the scroll geometry costs a layout, on every scroll event
   const loadMoreIfNearEnd = useCallback(() => {
-    if (nearEnd(scrollRef.current) && controller.canLoadMore && !controller.loading)
+    if (controller.canLoadMore && !controller.loading && nearEnd(scrollRef.current))
       void controller.loadMore()
   }, [controller])
 

@@ -247,3 +247,18 @@ describe('BaseListController item replacement', () => {
     expect(list.indexWhere((r) => r.id === '8')).toBe(1)
   })
 })
+
+describe('BaseListController.showAll', () => {
+  it('shows a list built by its owner as the whole list, and a page still in flight no longer counts', async () => {
+    const { fetch, calls } = heldFetch()
+    const list = new BaseListController(fetch)
+    list.showAll(['a', 'b'])
+    expect([...list.items]).toEqual(['a', 'b'])
+    expect([list.loading, list.finished, list.canLoadMore]).toEqual([false, true, false])
+    calls[0].reply.resolve({ data: ['stale'], total: 1 })
+    await settle()
+    expect([...list.items]).toEqual(['a', 'b'])
+    await list.loadMore()
+    expect(calls).toHaveLength(1)
+  })
+})

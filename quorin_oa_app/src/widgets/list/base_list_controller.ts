@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx'
 import { isMap, strictInt } from '../../models/json_convert'
+import { errorText } from '../../utils/error_text'
+import { NewestOnly } from '../../controllers/loading_controller'
 
 /** What the fetch function is asked: the page wanted (from 1) and the page size. */
 export interface ListPageRequest {
@@ -19,12 +21,6 @@ export type ListFetch<T> = (request: ListPageRequest) => Promise<ListPageReply<T
 export interface LoadMoreOptions {
   /** the page replaces the items instead of being appended */
   refresh?: boolean
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  if (error === null || error === undefined) return ''
-  return String(error)
 }
 
 /** The checked content of a reply; throws on anything but {"data": list, "total": integer or none}. */
@@ -59,8 +55,8 @@ export class BaseListController<T> {
   requestCount = 0
   readonly items: IObservableArray<T> = observable.array<T>([], { deep: false })
 
-  // number of the newest request sent; a reply to any other is stale
-  private newestRequest = 0
+  // a reply to any request but the newest is stale
+  private readonly requests = new NewestOnly()
 
   constructor(readonly fetch: ListFetch<T>) {
     makeObservable<BaseListController<T>, 'begin' | 'accept' | 'fail' | 'reset'>(this, {
@@ -73,6 +69,7 @@ export class BaseListController<T> {
       requestCount: observable,
       canLoadMore: computed,
       replaceAt: action,
+      showAll: action,
       begin: action,
       accept: action,
       fail: action,
@@ -126,6 +123,20 @@ export class BaseListController<T> {
     return true
   }
 
+  /**
+   * Shows `items` as the whole list, for a list its owner builds itself (a tree opened and
+   * closed in place): nothing more is asked for, and a page still in flight no longer counts.
+   */
+  showAll(items: readonly T[]): void {
+    this.requests.invalidate()
+    this.items.replace(items as T[])
+    this.total = items.length
+    this.page = 2
+    this.loading = false
+    this.hasError = false
+    this.finished = true
+  }
+
   private reset(): void {
     this.page = 1
     this.loading = false
@@ -137,11 +148,11 @@ export class BaseListController<T> {
 
   private begin(): number {
     this.loading = true
-    return ++this.newestRequest
+    return this.requests.begin()
   }
 
   private accept(ticket: number, reply: unknown, refresh: boolean): void {
-    if (ticket !== this.newestRequest) return
+    if (!this.requests.isNewest(ticket)) return
     let page: { data: T[]; total: number }
     try {
       // checked before anything changes, so a malformed page is asked for again
@@ -162,9 +173,9 @@ export class BaseListController<T> {
   }
 
   private fail(ticket: number, error: unknown): void {
-    if (ticket !== this.newestRequest) return
+    if (!this.requests.isNewest(ticket)) return
     this.loading = false
     this.hasError = true
-    this.errorMessage = failureText(error)
+    this.errorMessage = errorText(error)
   }
 }

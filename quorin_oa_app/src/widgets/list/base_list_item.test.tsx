@@ -53,6 +53,16 @@ describe('BaseListItem', () => {
     ])
   })
 
+  it('isolates the server title from the words after it, so a direction mark in it stays inside', () => {
+    const name = '\u202e张三'
+    const { container } = render(<BaseListItem title={name} titleSuffix="提交的审批" infos={[]} />)
+    const c = card(container)
+    expect(c.title).toBe('\u202e张三提交的审批')
+    const isolated = container.querySelector('.list-item__title bdi')!
+    expect(isolated.textContent).toBe(name)
+    expect(isolated.nextSibling?.textContent).toBe('提交的审批')
+  })
+
   it('an empty title gives an empty avatar; without ends the bottom row is still there, empty', () => {
     const { container } = render(<BaseListItem title="" infos={[]} />)
     const c = card(container)

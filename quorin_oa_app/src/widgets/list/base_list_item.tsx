@@ -21,7 +21,10 @@ export function BaseListItemInfo({ label, value }: BaseListItemInfoProps) {
 export interface BaseListItemProps {
   /** the lines, in order: records or `BaseListItemInfo` elements */
   infos: ReadonlyArray<BaseListItemInfoProps | ReactElement<BaseListItemInfoProps>>
+  /** server text: drawn isolated, so its direction marks stay inside it */
   title: string
+  /** the app's own words after the title ("提交的审批") */
+  titleSuffix?: string
   /** as a rule a `StatusTag` */
   bottomLeft?: ReactNode
   /** as a rule one or more `Button`s */
@@ -34,6 +37,7 @@ export interface BaseListItemProps {
 export function BaseListItem({
   infos,
   title,
+  titleSuffix = '',
   bottomLeft,
   bottomRight,
   headerRightValue = null,
@@ -42,8 +46,11 @@ export function BaseListItem({
     <div className="list-item">
       <div className="list-item__header">
         <div className="list-item__lead">
-          <LetterAvatar name={title} size={24} fontSize={13} bold />
-          <span className="list-item__title">{title}</span>
+          <LetterAvatar name={title + titleSuffix} size={24} fontSize={13} bold />
+          <span className="list-item__title">
+            <bdi>{title}</bdi>
+            {titleSuffix}
+          </span>
         </div>
         {headerRightValue !== null ? (
           <span className="list-item__header-right">{headerRightValue}</span>

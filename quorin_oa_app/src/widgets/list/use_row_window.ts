@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react'
+import { flushSync } from 'react-dom'
 import { RowHeights, type RowRange } from './row_window'
 
 const ESTIMATED_ROW = 150
@@ -76,15 +77,23 @@ export function useRowWindow(
   )
   heights.resize(count)
 
-  const update = useCallback(() => {
-    const scroller = scrollRef.current
-    const rows = rowsRef.current
-    if (!scroller || !rows) return
-    const viewport = scroller.clientHeight || window.innerHeight
-    const top = scroller.scrollTop - offsetWithin(rows, scroller)
-    const next = heights.range(top - viewport * OVERSCAN, top + viewport * (1 + OVERSCAN))
-    setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next))
-  }, [heights, scrollRef, rowsRef])
+  /** `now`: draw the new rows before this frame is painted, not in a later task (rows would be missing) */
+  const update = useCallback(
+    (now = false) => {
+      const scroller = scrollRef.current
+      const rows = rowsRef.current
+      if (!scroller || !rows) return
+      const viewport = scroller.clientHeight || window.innerHeight
+      const top = scroller.scrollTop - offsetWithin(rows, scroller)
+      const next = heights.range(top - viewport * OVERSCAN, top + viewport * (1 + OVERSCAN))
+      const current = drawn.current
+      if (current.start === next.start && current.end === next.end) return
+      const apply = () => setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next))
+      if (now) flushSync(apply)
+      else apply()
+    },
+    [heights, scrollRef, rowsRef],
+  )
 
   // set on the elements, not rendered, so that a remeasured row costs no render
   const applySpaces = useCallback(() => {
@@ -106,7 +115,7 @@ export function useRowWindow(
     if (frame.current !== 0) return
     frame.current = requestAnimationFrame(() => {
       frame.current = 0
-      update()
+      update(true)
     })
   }, [update])
 

@@ -5,6 +5,7 @@ import { readUser, setUserField } from '../../../models/auth/user_store'
 import { Controller } from '../../../platform/state/controller'
 import { navigator } from '../../../platform/state/navigator'
 import { dismissToast, showErrorToast, showLoading, showSuccessToast, showToast } from '../../../utils/common'
+import { replyMessage } from '../../../models/base_response'
 
 const COUNT_DOWN_SECONDS = 60
 
@@ -19,7 +20,8 @@ export class ForgotController extends Controller {
   title = '忘记密码'
   private timer: ReturnType<typeof setInterval> | null = null
 
-  constructor() {
+  /** the route's arguments, handed over by the binding */
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable<ForgotController, 'tick'>(this, {
       countDown: observable,
@@ -37,7 +39,7 @@ export class ForgotController extends Controller {
   }
 
   override onInit(): void {
-    const args = navigator.arguments
+    const args = this.args
     if (!isMap(args)) return
     if (args.title !== undefined && args.title !== null) this.title = asText(args.title)
     if (args.isEditInitPwd !== undefined && args.isEditInitPwd !== null) this.isEditInitPwd = true
@@ -75,7 +77,7 @@ export class ForgotController extends Controller {
         showSuccessToast('验证码发送成功')
         this._runCountDown()
       } else {
-        showErrorToast(asText(reply.msg) || '验证码发送失败')
+        showErrorToast(replyMessage(reply, '验证码发送失败'))
       }
     } catch {
       dismissToast()
@@ -115,7 +117,7 @@ export class ForgotController extends Controller {
         }
         navigator.back()
       } else {
-        showErrorToast(asText(reply.msg) || '密码修改失败')
+        showErrorToast(replyMessage(reply, '密码修改失败'))
       }
     } catch {
       dismissToast()

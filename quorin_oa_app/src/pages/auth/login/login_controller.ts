@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
 import { AuthResp } from '../../../models/auth/auth_resp'
-import { isMap, strictInt, strictText } from '../../../models/json_convert'
+import { isMap, strictInt } from '../../../models/json_convert'
 import { StoreKeys } from '../../../models/auth/user_store'
 import { exitApp } from '../../../platform/exit_app'
 import { kvStore } from '../../../platform/kv_store'
 import { logger } from '../../../platform/logger'
-import { Controller } from '../../../platform/state/controller'
+import { LoadingController } from '../../../controllers/loading_controller'
 import { navigator } from '../../../platform/state/navigator'
 import { dismissToast, showErrorToast, showLoading, showSuccessToast, showToast } from '../../../utils/common'
 import { PushController } from '../../../controllers/push_controller'
@@ -14,11 +14,15 @@ import { PushService } from '../../../utils/push_service'
 import { find, isRegistered } from '../../../platform/state/registry'
 import { consoleLine } from '../../../platform/logger'
 import { showConsentDialog } from './login_consent'
+import { strictReplyMessage } from '../../../models/base_response'
+import { startHomeLoads } from '../../../controllers/home_loads'
+import { whenIdle, preloadRoute } from '../../../router/route_preload'
 
-export class LoginController extends Controller {
+export class LoginController extends LoadingController {
   account = ''
   password = ''
   agree = false
+  private stopPreload: (() => void) | null = null
 
   constructor() {
     super()
@@ -39,6 +43,14 @@ export class LoginController extends Controller {
 
   override onReady(): void {
     void this._maybeShowAgreementDialog()
+    // home's code loads while the screen waits for the user, so the sign-in only has to draw it
+    this.stopPreload = whenIdle(() => preloadRoute('/home'), { delayMs: 300 })
+  }
+
+  override onClose(): void {
+    void super.onClose()
+    this.stopPreload?.()
+    this.stopPreload = null
   }
 
   setAccount(value: string): void {
@@ -104,15 +116,20 @@ export class LoginController extends Controller {
     if (!this.agree) return showToast('请先勾选同意协议')
     if (this.account === '') return showToast('请输入账号')
     if (this.password === '') return showToast('请输入密码')
+    // a double click, or a click then Enter, while the reply is held signs in once
+    await this.submit(() => this._login())
+  }
+
+  private async _login(): Promise<void> {
     try {
       showLoading('登录中...')
       const reply = await AuthApi.login(this.account.trim(), this.password.trim())
       const code = strictInt(reply.code, 'code')
-      const msg = strictText(reply.msg, 'msg')
+      const msg = strictReplyMessage(reply, '登录失败')
       if (code !== 1) {
         dismissToast()
         if (code === 9) showErrorToast('登录超时，重新登录')
-        else showErrorToast(msg || '登录失败')
+        else showErrorToast(msg)
         return
       }
       const auth = AuthResp.fromJson(reply)
@@ -126,6 +143,7 @@ export class LoginController extends Controller {
       dismissToast()
       showSuccessToast('登录成功')
       void this._uploadPushDeviceIdAfterLogin()
+      startHomeLoads()
       void navigator.offAllNamed('/home')
     } catch {
       dismissToast()

@@ -1,5 +1,5 @@
 /** The body of the update dialog. */
-export function versionMessage(versionName: string, description: string) {
+export function VersionMessage({ versionName, description }: { versionName: string; description: string }) {
   return (
     <div
       className="dialog-card__message"

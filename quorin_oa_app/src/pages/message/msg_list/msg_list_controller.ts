@@ -52,6 +52,15 @@ export class MsgListController extends LoadingController {
     return messageListTitle(this.messageType)
   }
 
+  /** Meeting messages lead to the meetings the user is invited to, which nothing else opens. */
+  get offersMyMeetings(): boolean {
+    return this.messageType === 4
+  }
+
+  toMyMeetings(): void {
+    void navigator.toNamed('/myMeetingList')
+  }
+
   /** A failed page is an empty one: the list never shows an error. */
   readonly onGetList: ListFetch<MsgListItem> = async ({ page, pageSize }) => {
     try {

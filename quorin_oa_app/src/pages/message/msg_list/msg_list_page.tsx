@@ -45,7 +45,23 @@ export const MsgListPage = observer(function MsgListPage() {
   const c = useController(MsgListController)
   return (
     <>
-      <BaseAppBar title={c.getMessageTypeTitle()} />
+      <BaseAppBar
+        title={c.getMessageTypeTitle()}
+        actions={
+          c.offersMyMeetings
+            ? [
+                <button
+                  key="mine"
+                  type="button"
+                  className="message-list__action"
+                  onClick={() => c.toMyMeetings()}
+                >
+                  我的会议
+                </button>,
+              ]
+            : null
+        }
+      />
       <BaseList
         controller={c.listController}
         separatorHeight={8}

@@ -39,7 +39,7 @@ export class NoticeDetailsController extends LoadingController {
       runInAction(() => (this.noticeDetail = data))
     } else {
       // an empty toast tells nothing: the reply's own text, else what failed
-      showErrorToast(replyMessage({ msg: resp.msg }, '获取通知详情失败'))
+      showErrorToast(replyMessage(resp, '获取通知详情失败'))
     }
   }
 

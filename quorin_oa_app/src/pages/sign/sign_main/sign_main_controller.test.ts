@@ -1,6 +1,7 @@
 import { FakeServer, spyNotifications } from '../../../test/fake_server'
 import { deferred, flush } from '../../../test/helpers'
 import { navigator } from '../../../platform/state/navigator'
+import type { DevicePosition } from '../../../platform/geolocation'
 import {
   calculateDistance,
   formatCoordinate,
@@ -36,7 +37,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function loaded(reply: unknown, now = new Date(2026, 2, 10, 8, 30), locate = async () => HERE) {
+async function loaded(
+  reply: unknown,
+  now = new Date(2026, 2, 10, 8, 30),
+  locate: () => Promise<DevicePosition | undefined> = async () => HERE,
+) {
   const server = new FakeServer([[POINT, reply]])
   const c = new SignMainController(() => now, locate)
   await c._loadMyPointInfo()

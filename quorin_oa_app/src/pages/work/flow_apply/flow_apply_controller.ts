@@ -7,6 +7,7 @@ import {
   type ObservableMap,
 } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
+import { workChanged } from '../../../controllers/work_changes'
 import {
   asBool,
   asInt,
@@ -18,18 +19,22 @@ import {
   strictList,
   type JsonMap,
 } from '../../../models/json_convert'
+import { LoadingController, NewestOnly } from '../../../controllers/loading_controller'
 import { readUser } from '../../../models/auth/user_store'
+import {
+  applyDateTimeDefault,
+  currentDateTimeValue,
+  jsonListOf,
+  shouldApplyDateTimeDefault,
+} from '../../../models/work/workflow_field'
+import { replyMessage } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
-import { Controller } from '../../../platform/state/controller'
 import { navigator, type RouteEntry } from '../../../platform/state/navigator'
-import { parseExactJson } from '../../../utils/exact_json'
+import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
 import {
   GROUP_KEY,
-  _applyInitialDateTimeIfNeeded,
-  _getCurrentDateTimeValue,
-  _shouldApplyDateTimeDefault,
   attachmentNames,
   buildCcUserList,
   buildDataSubList,
@@ -46,43 +51,45 @@ import {
   reactiveStart,
   requiredFieldMessage,
 } from './flow_apply_fields'
+import { showContractPicker } from './flow_apply_dialogs'
 
 /** The result "/flowApply" closes with after a successful save or submission. */
-export const FLOW_APPLY_RESULT = { refresh: true } as const
+const FLOW_APPLY_RESULT = { refresh: true } as const
 
 const DEFAULT_TITLE = '流程申请'
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
-function msgOr(reply: JsonMap, fallback: string): string {
-  const msg = reply.msg
-  return typeof msg === 'string' && msg !== '' ? msg : fallback
-}
-
-function decodeRows(text: string): unknown[] | undefined {
-  try {
-    const decoded = parseExactJson(text)
-    return Array.isArray(decoded) ? decoded : undefined
-  } catch {
-    return undefined
-  }
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null
 }
 
+/**
+ * The stored values of a request by "enName"; a group stored as text is decoded, and one stored without rows, or
+ * unreadable, is left out without stopping the fields after it.
+ */
+function restoredValues(dataSubList: unknown): Map<string, unknown> {
+  const values = new Map<string, unknown>()
+  for (const entry of Array.isArray(dataSubList) ? dataSubList : []) {
+    if (!isMap(entry)) continue
+    const enName = asText(entry.enName)
+    if (enName === '') continue
+    const value = entry.value ?? ''
+    if (enName !== GROUP_KEY || typeof value !== 'string') values.set(enName, value)
+    else {
+      const rows = jsonListOf(value)
+      if (rows) values.set(enName, rows)
+    }
+  }
+  return values
+}
+
 /** "/flowApply": one request form, new, a saved request edited, or a withdrawn one applied again. */
-export class FlowApplyController extends Controller {
+export class FlowApplyController extends LoadingController {
   title = ''
   /** the definition's id: the route's "id", or the restored request's "definitionId" */
   definitionId: string | undefined = undefined
   classifyId = 0
   /** the definition's fields without those of "power" 1, each "fieldConf" decoded */
   fieldList: JsonMap[] = []
-  isSubmitting = false
   /** every field's value by its "enName", with "contractId", "contractName" and the derived amounts */
   readonly formData: ObservableMap<string, unknown> = observable.map<string, unknown>({}, { deep: false })
   readonly postscriptController = new TextEditingController()
@@ -102,17 +109,18 @@ export class FlowApplyController extends Controller {
 
   /** the route's own "id": on a re-application, the withdrawn request that is restarted */
   private routeId: string | undefined = undefined
-  private route: RouteEntry | null = null
+  /** its own route, handed over by the binding, which it closes with its result */
+  private readonly route: RouteEntry | null
   // only the newest contract list, and the data of the contract chosen last, are applied
-  private contractListSeq = 0
-  private contractSeq = 0
+  private readonly contractLists = new NewestOnly()
+  private readonly contractChoices = new NewestOnly()
 
-  constructor() {
+  constructor(entry: RouteEntry | null = null) {
     super()
+    this.route = entry
     makeObservable<FlowApplyController, 'applyDefinition'>(this, {
       title: observable,
       fieldList: observable.ref,
-      isSubmitting: observable,
       ccUserIds: observable.ref,
       fileList: observable.ref,
       contractList: observable.ref,
@@ -128,8 +136,7 @@ export class FlowApplyController extends Controller {
   }
 
   override onInit(): void {
-    this.route = navigator.topPage ?? null
-    const args = navigator.arguments
+    const args = this.route?.args
     if (!isMap(args)) return
     if (present(args.editId)) this.editId = asText(args.editId)
     if (!present(args.id)) return
@@ -156,12 +163,12 @@ export class FlowApplyController extends Controller {
   // ---- loading
 
   /** Loads and prepares the definition's fields; a failure is notified and keeps the form. */
-  async getWorkflowDefinitionInfo(): Promise<void> {
+  async getWorkflowDefinitionInfo(restored?: ReadonlyMap<string, unknown>): Promise<void> {
     try {
       const reply = await WorkApi.getWorkflowDefinitionInfo(this.definitionId ?? '')
       if (reply.code !== 1 || !present(reply.data)) {
         runInAction(() => (this.title = DEFAULT_TITLE))
-        showNotification('错误', msgOr(reply, '获取流程信息失败'))
+        showNotification('错误', replyMessage(reply, '获取流程信息失败'))
         return
       }
       if (!isMap(reply.data)) throw new TypeError('data is not a map')
@@ -173,6 +180,11 @@ export class FlowApplyController extends Controller {
       })
       const kept = fields.filter(entersForm)
       const values = kept.map((field) => prepareField(field, user))
+      // a restored request's values are in the fields when they first show, so each field starts with its own
+      kept.forEach((field, i) => {
+        const enName = field.enName as string
+        if (restored?.has(enName)) values[i] = field.value = restored.get(enName)
+      })
       this.applyDefinition(present(data.name) ? asText(data.name) : DEFAULT_TITLE, kept, values)
     } catch (error) {
       logger.error('[FlowApply] 获取流程信息失败: ', errorText(error))
@@ -210,7 +222,8 @@ export class FlowApplyController extends Controller {
       const data = reply.data
       if (present(data.definitionId)) runInAction(() => (this.definitionId = asText(data.definitionId)))
       if (this.definitionId === undefined) return
-      await this.getWorkflowDefinitionInfo()
+      const restored = restoredValues(data.dataSubList)
+      await this.getWorkflowDefinitionInfo(restored)
       if (this.classifyId === 2) void this.getContractList()
       this.postscriptController.text = asText(data.postscript)
       runInAction(() => {
@@ -219,19 +232,9 @@ export class FlowApplyController extends Controller {
           .map((cc) => `${asText(cc.departmentId)}-${asText(cc.userId)}`)
         this.fileList = Array.isArray(data.fileList) ? [...data.fileList] : []
       })
-      for (const entry of Array.isArray(data.dataSubList) ? data.dataSubList : []) {
-        if (!isMap(entry)) continue
-        const enName = asText(entry.enName)
-        if (enName === '' || !this.formData.has(enName)) continue
-        const value = entry.value ?? ''
-        if (enName !== GROUP_KEY || typeof value !== 'string') {
-          this.updateFormData(enName, value)
-          continue
-        }
-        // a group stored without rows, or unreadable, must not stop the fields after it
-        const rows = decodeRows(value)
-        if (rows) this.updateFormData(enName, rows)
-      }
+      // through the one entry for a change, so the derived amounts follow the restored values
+      for (const [enName, value] of restored)
+        if (this.formData.has(enName)) this.updateFormData(enName, value)
     } catch (error) {
       logger.error('[FlowApply] 恢复申请失败: ', errorText(error))
     }
@@ -239,17 +242,16 @@ export class FlowApplyController extends Controller {
 
   /** Loads the linkable contracts; a reply to an older keyword is dropped. */
   async getContractList({ keyword = '' }: { keyword?: string } = {}): Promise<void> {
-    const seq = ++this.contractListSeq
-    try {
-      const reply = await WorkApi.getContractList(keyword)
-      if (seq !== this.contractListSeq) return
-      const list = reply.code === 1 ? (Array.isArray(reply.data) ? reply.data : []).map(contractOf) : []
-      runInAction(() => (this.contractList = list))
-    } catch (error) {
-      if (seq !== this.contractListSeq) return
+    const outcome = await this.contractLists.run(() => WorkApi.getContractList(keyword))
+    if (!outcome.newest) return
+    const reply = outcome.value
+    if ('error' in outcome || !reply) {
       runInAction(() => (this.contractList = []))
-      showNotification('错误', '获取合同列表失败' + errorText(error))
+      showNotification('错误', '获取合同列表失败' + errorText(outcome.error))
+      return
     }
+    const list = reply.code === 1 ? (Array.isArray(reply.data) ? reply.data : []).map(contractOf) : []
+    runInAction(() => (this.contractList = list))
   }
 
   // ---- values
@@ -295,9 +297,14 @@ export class FlowApplyController extends Controller {
 
   // ---- contracts
 
+  /** The contract row's tap: the picker over the form. */
+  showContractPicker(): Promise<void> {
+    return showContractPicker(this)
+  }
+
   /** Chooses a contract and applies its linked data when it arrives, unless another was chosen since. */
   async selectContract(contract: JsonMap): Promise<void> {
-    const seq = ++this.contractSeq
+    const ticket = this.contractChoices.begin()
     runInAction(() => {
       this.linkedDataList = []
       this.selectedContract = contract
@@ -312,7 +319,7 @@ export class FlowApplyController extends Controller {
     if (id === '') return
     try {
       const reply = await WorkApi.getLinkedBusinessDataInfo(id)
-      if (seq !== this.contractSeq) return
+      if (!this.contractChoices.isNewest(ticket)) return
       if (reply.code !== 1 || !isMap(reply.data)) return
       const rows = linkedRowsOf(reply.data)
       runInAction(() => (this.linkedDataList = rows))
@@ -360,15 +367,15 @@ export class FlowApplyController extends Controller {
   }
 
   _applyInitialDateTimeIfNeeded(field: JsonMap, value: unknown): unknown {
-    return _applyInitialDateTimeIfNeeded(field, value)
+    return applyDateTimeDefault(field, value)
   }
 
   _shouldApplyDateTimeDefault(fieldConf: unknown): boolean {
-    return _shouldApplyDateTimeDefault(fieldConf)
+    return shouldApplyDateTimeDefault(fieldConf)
   }
 
   _getCurrentDateTimeValue(fieldType: string): string | undefined {
-    return _getCurrentDateTimeValue(fieldType)
+    return currentDateTimeValue(fieldType)
   }
 
   /**
@@ -376,7 +383,7 @@ export class FlowApplyController extends Controller {
    * and closes the page with {"refresh": true}. A tap while one runs sends nothing.
    */
   async saveOrSubmitWorkflow(isSave: boolean): Promise<void> {
-    if (this.isSubmitting) return
+    if (this.submitting) return
     const definitionId = this.definitionId
     if (definitionId === undefined) {
       showNotification('错误', '流程ID不能为空')
@@ -389,12 +396,15 @@ export class FlowApplyController extends Controller {
         return
       }
     }
-    runInAction(() => (this.isSubmitting = true))
+    await this.submit(() => this.sendWorkflow(isSave, definitionId))
+  }
+
+  private async sendWorkflow(isSave: boolean, definitionId: string): Promise<void> {
     try {
       const data = this._buildFormData()
       const init = await WorkApi.startInit(data, asText(parseIntId(definitionId)))
       if (init.code !== 1) {
-        showNotification('错误', msgOr(init, '流程初始化失败'))
+        showNotification('错误', replyMessage(init, '流程初始化失败'))
         return
       }
       if (!present(init.data)) {
@@ -455,16 +465,21 @@ export class FlowApplyController extends Controller {
         this.close()
         return
       }
-      showNotification('错误', msgOr(reply, isSave ? '流程保存失败' : '流程提交失败'))
+      showNotification('错误', replyMessage(reply, isSave ? '流程保存失败' : '流程提交失败'))
     } catch (error) {
       logger.error('[FlowApply] 保存或提交失败: ', errorText(error))
       showNotification('错误', isSave ? '保存失败，请重试' : '提交失败，请重试')
-    } finally {
-      runInAction(() => (this.isSubmitting = false))
     }
   }
 
+  /** a save or submission is on its way */
+  get isSubmitting(): boolean {
+    return this.submitting
+  }
+
+  /** After a stored save or submission: the lists and counters reload (also when the page has gone), and it closes. */
   private close(): void {
+    workChanged.notify()
     const result = { ...FLOW_APPLY_RESULT }
     if (this.route) navigator.close(this.route, result)
     else navigator.back(result)

@@ -1,6 +1,14 @@
-import dayjs from 'dayjs'
 import { asText, asTextOrNull, isMap, type JsonMap } from '../../../models/json_convert'
-import { LosslessNumber, parseExactJson, stringifyExactJson } from '../../../utils/exact_json'
+import {
+  applyDateTimeDefault,
+  decodeFieldConf,
+  FieldType,
+  fieldConfColumns,
+  fieldTypeOf,
+  isMissingValue,
+  jsonListOf,
+} from '../../../models/work/workflow_field'
+import { LosslessNumber, stringifyExactJson } from '../../../utils/exact_json'
 
 // The pure rules of the request form: field preparation, the "power" option, the derived
 // amounts, validation and the payloads. The controller applies them to its observable state.
@@ -26,40 +34,6 @@ export function isHidden(field: JsonMap): boolean {
 
 // ---- preparing a definition's fields
 
-/** The decoded "fieldConf": a non-empty JSON text decoded, anything else (also invalid JSON) "". */
-export function decodeFieldConf(conf: unknown): unknown {
-  if (typeof conf !== 'string' || conf === '') return ''
-  try {
-    return parseExactJson(conf)
-  } catch {
-    return ''
-  }
-}
-
-/** The date-time default applies when "fieldConf" is the number 1 or the text "1". */
-export function _shouldApplyDateTimeDefault(fieldConf: unknown): boolean {
-  return fieldConf === 1 || fieldConf === '1'
-}
-
-const NOW_FORMATS: Readonly<Record<string, string>> = {
-  '3': 'YYYY-MM-DD',
-  '4': 'HH:mm:ss',
-  '5': 'YYYY-MM-DD HH:mm:ss',
-}
-
-/** The current local time for a date ("3"), time ("4") or date-time ("5") field; none otherwise. */
-export function _getCurrentDateTimeValue(fieldType: string): string | undefined {
-  const format = NOW_FORMATS[fieldType]
-  return format === undefined ? undefined : dayjs().format(format)
-}
-
-/** An empty date or time field asked for a default gets the current time; any other value stays. */
-export function _applyInitialDateTimeIfNeeded(field: JsonMap, value: unknown): unknown {
-  if (!_shouldApplyDateTimeDefault(field.fieldConf)) return value
-  if (!isNone(value) && asText(value) !== '') return value
-  return _getCurrentDateTimeValue(asText(field.fieldType)) ?? value
-}
-
 /**
  * Prepares one field record in place and returns its value: "fieldConf" decoded, a text input
  * prefilled from the signed-in user (its own value overwritten unless the option is "default"),
@@ -68,7 +42,7 @@ export function _applyInitialDateTimeIfNeeded(field: JsonMap, value: unknown): u
 export function prepareField(field: JsonMap, user: JsonMap | undefined): unknown {
   let value = field.value
   field.fieldConf = decodeFieldConf(field.fieldConf)
-  if (field.fieldType === 0 && field.fieldConf !== 'default') {
+  if (field.fieldType === FieldType.input && field.fieldConf !== 'default') {
     if (field.fieldConf === 'name') {
       value = isNone(user?.name) ? '**' : asText(user.name)
     } else {
@@ -76,7 +50,7 @@ export function prepareField(field: JsonMap, user: JsonMap | undefined): unknown
       value = isMap(department) ? asTextOrNull(department.name) : undefined
     }
   }
-  value = _applyInitialDateTimeIfNeeded(field, value)
+  value = applyDateTimeDefault(field, value)
   if (typeof field.enName !== 'string') throw new TypeError('a field without a text "enName"')
   field.value = value
   return value
@@ -112,7 +86,7 @@ export function parseOperand(value: unknown): Operand | null {
  * A real number that keeps its fractional ".0" when whole (17.0, not 17), on screen and in the
  * JSON it is sent in; other reals stay plain numbers.
  */
-export function real(n: number): number | LosslessNumber {
+function real(n: number): number | LosslessNumber {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? new LosslessNumber(n.toFixed(1)) : n
 }
 
@@ -176,14 +150,6 @@ export function groupCount(rows: readonly unknown[]): number {
 
 // ---- validation
 
-function isMissing(value: unknown): boolean {
-  if (isNone(value)) return true
-  if (typeof value === 'string') return value.trim() === ''
-  if (Array.isArray(value)) return value.length === 0
-  if (isMap(value)) return Object.keys(value).length === 0
-  return false
-}
-
 function labelOf(record: JsonMap): string {
   const chName = asText(record.chName)
   return (chName !== '' ? chName : asText(record.enName)) + '必填'
@@ -201,13 +167,13 @@ export function requiredFieldMessage(
   for (const field of shown) {
     const enName = asText(field.enName)
     if (field.requiredFlag !== 1 || enName === '') continue
-    if (isMissing(formData.get(enName))) return labelOf(field)
+    if (isMissingValue(formData.get(enName))) return labelOf(field)
   }
   for (const field of shown) {
-    if (field.fieldType !== 13 && field.fieldType !== '13') continue
+    if (fieldTypeOf(field) !== FieldType.group) continue
     const rows = formData.get(asText(field.enName))
     if (!Array.isArray(rows) || rows.length === 0) continue
-    const columns = (Array.isArray(field.fieldConf) ? field.fieldConf : []).filter(
+    const columns = fieldConfColumns(field.fieldConf).filter(
       (col): col is JsonMap => isMap(col) && col.requiredFlag === 1 && asText(col.enName) !== '',
     )
     for (const row of rows) {
@@ -297,17 +263,6 @@ export function contractOf(entry: unknown, index: number): JsonMap {
   return contract
 }
 
-function decodeList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value
-  if (typeof value !== 'string' || value.trim() === '') return []
-  try {
-    const decoded = parseExactJson(value)
-    return Array.isArray(decoded) ? decoded : []
-  } catch {
-    return []
-  }
-}
-
 /**
  * The contract's rows shown under the contract row: the records marked "isShowCalculate" 1, a
  * sub-table completed with its decoded rows and columns (the columns noted in "fieldList").
@@ -320,11 +275,11 @@ export function linkedRowsOf(data: JsonMap): JsonMap[] {
   return (Array.isArray(data.dataSubList) ? data.dataSubList : [])
     .filter((record): record is JsonMap => isMap(record) && record.isShowCalculate === 1)
     .map((record) => {
-      if (record.fieldType !== 13 || isNone(record.value)) return record
+      if (record.fieldType !== FieldType.group || isNone(record.value)) return record
       return {
         ...record,
-        value: decodeList(record.value),
-        fieldConf: decodeList(columns.get(asText(record.enName))),
+        value: jsonListOf(record.value) ?? [],
+        fieldConf: fieldConfColumns(columns.get(asText(record.enName))),
       }
     })
 }

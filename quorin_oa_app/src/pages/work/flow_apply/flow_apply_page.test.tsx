@@ -182,3 +182,41 @@ describe('the contract', () => {
     expect(screen.getByText('暂无合同数据')).toBeInTheDocument()
   })
 })
+
+describe('a restored request', () => {
+  const SIGNED = 'data:image/png;base64,' + btoa('80x40')
+  const fields: JsonMap[] = [
+    { fieldId: 1, enName: 'ccdd', chName: '出差地点', fieldType: 0 },
+    { fieldId: 4, enName: 'sm', chName: '说明', fieldType: 1 },
+    { fieldId: 6, enName: 'sqrqm', chName: '申请人签名', fieldType: 6 },
+  ]
+  const stored = {
+    code: 1,
+    data: {
+      definitionId: 202,
+      dataSubList: [
+        { enName: 'ccdd', value: '上海' },
+        { enName: 'sm', value: '拜访客户' },
+        { enName: 'sqrqm', value: SIGNED },
+      ],
+    },
+  }
+
+  it.each([
+    ['saved, opened again to edit', { id: '202', classifyId: 1, editId: '31' }],
+    ['withdrawn, applied again', { id: '9', classifyId: 1, isReapply: true }],
+  ])('%s shows every restored value in its field at once, the signature too', async (_, args) => {
+    server.on(PATHS.definition, definitionReply(fields, '出差申请'))
+    server.on(PATHS.instance, stored)
+    // the page is on screen before the replies arrive, and draws as soon as the fields come, as in the app
+    // (outside act, so React does not hold the drawing back until everything has settled)
+    render(<NavigatorView />)
+    await openApply(args, true)
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+    await flush()
+    expect(page().getByLabelText('出差地点')).toHaveValue('上海')
+    expect(page().getByLabelText('说明')).toHaveValue('拜访客户')
+    expect(page().getByAltText('签名')).toHaveAttribute('src', SIGNED)
+    expect(page().queryByRole('button', { name: '点击签名' })).toBeNull()
+  })
+})

@@ -11,7 +11,6 @@ import { FormUpload } from '../../../widgets/form/form_upload/form_upload'
 import { FlowApplyBinding } from './flow_apply_binding'
 import { FlowApplyController } from './flow_apply_controller'
 import { isHidden } from './flow_apply_fields'
-import { _showContractPicker } from './widgets/contract_picker'
 import { FlowApplyBottom } from './widgets/flow_apply_bottom'
 import { LinkedDataBlock } from './widgets/linked_data_block'
 import './flow_apply_page.css'
@@ -28,7 +27,7 @@ const ContractRow = observer(function ContractRow({ c }: { c: FlowApplyControlle
       required
       placeholder="请选择合同"
       value={contractLabel(c.selectedContract)}
-      onTap={() => void _showContractPicker(c)}
+      onTap={() => void c.showContractPicker()}
     />
   )
 })

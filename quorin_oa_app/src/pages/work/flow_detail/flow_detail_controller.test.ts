@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../models/json_convert'
+import { workChanged } from '../../../controllers/work_changes'
 import { navigator } from '../../../platform/state/navigator'
 import { LosslessNumber } from '../../../utils/exact_json'
-import { flush } from '../../../test/helpers'
+import { flush, httpError } from '../../../test/helpers'
 import { FlowOperation, type FlowDetailController, type OperationParams } from './flow_detail_controller'
 import {
   approverArgs,
@@ -225,7 +226,31 @@ describe('loading', () => {
       { code: 1, data: { state: '1' } },
       '错误/获取业务详情失败: state is not an integer',
     ],
+    [
+      'record refused with a text that is not text',
+      '/app/workflow/task/listInInstance',
+      { code: 0, msg: { text: 'x' } },
+      '提示/获取审批列表失败',
+    ],
+    [
+      'detail refused with a text that is not text',
+      DETAIL,
+      { code: 0, msg: { text: 'x' } },
+      '提示/获取业务详情失败',
+    ],
     ['codes refused', '/app/workflow/node/getOperateBtn', { code: 0, msg: '无权限' }, '提示/无权限'],
+    [
+      'codes refused with a number for text',
+      '/app/workflow/node/getOperateBtn',
+      { code: 0, msg: 500 },
+      '提示/获取按钮权限失败',
+    ],
+    [
+      'codes failing in transport',
+      '/app/workflow/node/getOperateBtn',
+      httpError(502),
+      '错误/获取按钮权限失败: 服务器错误502',
+    ],
     ['codes failing', '/app/workflow/node/getOperateBtn', new Error('断网'), '错误/获取按钮权限失败: 断网'],
     ['chart refused', '/app/workflow/node/listInInstance', { code: 1, data: [] }, '提示/获取节点列表失败'],
     [
@@ -560,12 +585,20 @@ describe('submitForm', () => {
   it.each<[string, unknown, string[]]>([
     ['refused', { code: 0, msg: '节点已变更' }, ['提示/节点已变更']],
     ['refused without text', { code: 2 }, ['提示/提交失败']],
+    ['refused with a text that is not text', { code: 0, msg: { text: 'x' } }, ['提示/提交失败']],
     [
       'failing',
       () => {
         throw new Error('超时')
       },
       ['错误/提交失败: 超时'],
+    ],
+    [
+      'failing with a 502',
+      () => {
+        throw httpError(502)
+      },
+      ['错误/提交失败: 服务器错误502'],
     ],
   ])('keeps the overlay and its inputs when the approval is %s', async (_, answer, expected) => {
     server.on(APPROVE, answer)
@@ -597,6 +630,26 @@ describe('submitForm', () => {
     release()
     await first
     expect(server.sent(APPROVE)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the page still open', false],
+    ['the page left while the approval was on its way', true],
+  ])('a stored approval tells the lists and counters that work changed, %s', async (_, leave) => {
+    let release!: () => void
+    server.on(APPROVE, () => new Promise((resolve) => (release = () => resolve({ code: 1 }))))
+    const changed = vi.fn()
+    const stop = workChanged.listen(changed)
+    const { c } = await readyToSubmit()
+    const sending = c.submitForm()
+    if (leave) navigator.back()
+    release()
+    await sending
+    stop()
+    expect(notes()).toEqual(['成功/提交成功'])
+    expect(changed).toHaveBeenCalledTimes(1)
+    // a page that has gone is not closed again: nothing else leaves the stack
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home'])
   })
 
   const signField = { id: 6, enName: 'qm', chName: '签名', fieldType: 6, power: 2, value: null }
@@ -773,6 +826,7 @@ describe('submitCcApprove', () => {
     ['without a task id', { id: undefined }, { code: 1 }, '错误/缺少任务ID'],
     ['refused', {}, { code: 0, msg: '已处理' }, '提示/已处理'],
     ['refused without text', {}, { code: 0 }, '提示/提交失败'],
+    ['refused with a text that is not text', {}, { code: 0, msg: ['已处理'] }, '提示/提交失败'],
     [
       'failing',
       {},
@@ -780,6 +834,14 @@ describe('submitCcApprove', () => {
         throw new Error('超时')
       },
       '错误/提交失败: 超时',
+    ],
+    [
+      'failing with a 502',
+      {},
+      () => {
+        throw httpError(502)
+      },
+      '错误/提交失败: 服务器错误502',
     ],
   ])('stays on the page %s', async (_, extra, answer, note) => {
     server.on(CC_APPROVE, answer)
@@ -791,11 +853,10 @@ describe('submitCcApprove', () => {
   })
 })
 
-it('disposes its editors when the route closes', async () => {
+it('disposes its editor when the route closes', async () => {
   const { c } = await loadController(approverArgs)
   navigator.back()
   await flush()
-  c.bottomInputController.textController.text = '之后'
   c.postscriptController.text = '之后'
-  expect([c.bottomInputController.text, c.postscriptController.text]).toEqual(['', ''])
+  expect(c.postscriptController.text).toBe('')
 })

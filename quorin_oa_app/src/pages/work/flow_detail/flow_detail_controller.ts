@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import { action, makeObservable, observable, runInAction, type ObservableMap } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
+import { workChanged } from '../../../controllers/work_changes'
 import {
   asBool,
   asDecimalInt,
@@ -15,6 +15,8 @@ import {
   type IntId,
   type JsonMap,
 } from '../../../models/json_convert'
+import { LoadingController } from '../../../controllers/loading_controller'
+import { replyMessage } from '../../../models/base_response'
 import {
   chartNodesFromCustomTree,
   chartNodesFromNodeList,
@@ -25,19 +27,18 @@ import {
   instanceStateTexts,
   type ApprovalStatus,
 } from '../../../models/work/work_state_texts'
+import { applyDateTimeDefault, FieldType, fieldTypeOf } from '../../../models/work/workflow_field'
 import { HANDLED_COPY_NATURE, type TaskInInstanceItem } from '../../../models/work/workflow_resp'
 import { logger } from '../../../platform/logger'
-import { Controller } from '../../../platform/state/controller'
 import { navigator, type RouteEntry } from '../../../platform/state/navigator'
+import { errorText } from '../../../utils/error_text'
 import { isLosslessNumber } from '../../../utils/exact_json'
+import { showActionSheet } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'
-import { BaseDetailBottomInputController } from '../../../widgets/detail/base_detail_bottom_input_controller'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
 import {
-  FieldType,
   approveDataSubList,
   copyDataSubList,
-  fieldTypeOf,
   opinionFieldsToFill,
   personEntryOf,
   placeOf,
@@ -70,34 +71,18 @@ export type SubmitParams = {
 }
 
 /** The result "/flowDetail" closes with after an action was stored. */
-export const FLOW_DETAIL_REFRESH = 'refresh'
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
+const FLOW_DETAIL_REFRESH = 'refresh'
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null
-}
-
-function msgOr(reply: JsonMap, fallback: string): string {
-  const msg = asText(reply.msg)
-  return msg !== '' ? msg : fallback
 }
 
 function intIdOf(value: unknown): IntId {
   return typeof value === 'number' || isLosslessNumber(value) ? value : parseIntId(value)
 }
 
-const DATE_TIME_FORMATS: Readonly<Record<string, string>> = {
-  '3': 'YYYY-MM-DD',
-  '4': 'HH:mm:ss',
-  '5': 'YYYY-MM-DD HH:mm:ss',
-}
-
 /** "/flowDetail": one workflow instance, its approval record and chart, and the user's actions on it. */
-export class FlowDetailController extends Controller {
-  readonly bottomInputController = new BaseDetailBottomInputController()
+export class FlowDetailController extends LoadingController {
   isSelf = false
   hasOpreation = false
   /** "deptId-userId" picks of "抄送" on the submit overlay */
@@ -110,7 +95,6 @@ export class FlowDetailController extends Controller {
   taskList: TaskInInstanceItem[] = []
   /** the operation codes the server allows this user */
   operationBtnList: string[] = []
-  isLoading = false
   /** read-only rows: field records, and the "附件" / "详情" rows */
   displayFields: JsonMap[] = []
   editableFields: JsonMap[] = []
@@ -143,15 +127,15 @@ export class FlowDetailController extends Controller {
   chartNodes: JsonMap[] = []
   needSign = false
   signKey = ''
-  /** an approval or copy submission is on its way: further taps are ignored */
-  isSubmitting = false
   /** the user's action was stored: nothing more is sent from this page */
   isFinished = false
   private operating = false
-  private route: RouteEntry | null = null
+  /** its own route, handed over by the binding, which it closes with its result */
+  private readonly route: RouteEntry | null
 
-  constructor() {
+  constructor(entry: RouteEntry | null = null) {
     super()
+    this.route = entry
     makeObservable<FlowDetailController, 'placeField' | 'applyOpinionFill'>(this, {
       isSelf: observable,
       hasOpreation: observable,
@@ -160,7 +144,6 @@ export class FlowDetailController extends Controller {
       instanceId: observable,
       taskList: observable.ref,
       operationBtnList: observable.ref,
-      isLoading: observable,
       displayFields: observable.ref,
       editableFields: observable.ref,
       definitionName: observable,
@@ -172,7 +155,6 @@ export class FlowDetailController extends Controller {
       isTransfer: observable,
       currentTab: observable,
       chartNodes: observable.ref,
-      isSubmitting: observable,
       isFinished: observable,
       updateFormData: action,
       setCurrentTab: action,
@@ -186,8 +168,7 @@ export class FlowDetailController extends Controller {
   }
 
   override onInit(): void {
-    this.route = navigator.topPage ?? null
-    const args = navigator.arguments
+    const args = this.route?.args
     if (!isMap(args)) return
     runInAction(() => this.readArguments(args))
     if (!present(args.instanceId)) return
@@ -198,7 +179,6 @@ export class FlowDetailController extends Controller {
   }
 
   override onClose(): void {
-    this.bottomInputController.dispose()
     this.postscriptController.dispose()
   }
 
@@ -229,14 +209,14 @@ export class FlowDetailController extends Controller {
   // ---- loading
 
   async loadAllData(): Promise<void> {
-    runInAction(() => (this.isLoading = true))
+    this.setLoading(true)
     const loads = [
       this.getTaskListInInstance(),
       this.definitionSource === 1 ? this.getCustomWorkflowDetail() : this.getWorkflowBusinessDetail(),
     ]
     if (this.hasOpreation) loads.push(this.getWorkflowNodeOperateBtn())
     const results = await Promise.allSettled(loads)
-    runInAction(() => (this.isLoading = false))
+    this.setLoading(false)
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected')
     if (failed) throw failed.reason
   }
@@ -246,7 +226,7 @@ export class FlowDetailController extends Controller {
     try {
       const resp = await WorkApi.getTaskListInInstance(this.instanceId)
       if (resp.code === 1) runInAction(() => (this.taskList = resp.list))
-      else showNotification('提示', resp.msg !== '' ? resp.msg : '获取审批列表失败')
+      else showNotification('提示', resp.msg || '获取审批列表失败')
     } catch (error) {
       showNotification('错误', '获取审批列表失败: ' + errorText(error))
     }
@@ -257,7 +237,7 @@ export class FlowDetailController extends Controller {
     try {
       const reply = await WorkApi.getWorkflowNodeOperateBtn(this.instanceId)
       if (reply.code !== 1) {
-        showNotification('提示', msgOr(reply, '获取按钮权限失败'))
+        showNotification('提示', replyMessage(reply, '获取按钮权限失败'))
         return
       }
       const text = isMap(reply.data) ? asText(reply.data.operationBtn) : ''
@@ -283,7 +263,7 @@ export class FlowDetailController extends Controller {
         reply = await WorkApi.getWorkflowBusinessDetail(this.instanceId)
       }
       if (reply.code !== 1) {
-        showNotification('提示', msgOr(reply, '获取业务详情失败'))
+        showNotification('提示', replyMessage(reply, '获取业务详情失败'))
         return
       }
       const data = strictMap(reply.data, 'data') ?? {}
@@ -293,6 +273,8 @@ export class FlowDetailController extends Controller {
         this.definitionName = definitionName
         this.state = state
         if (typeof data.senderName === 'string' && data.senderName !== '') this.senderName = data.senderName
+        // the reply knows whether a payout was paid; not every list that opens the detail passes it
+        if (present(data.isTransfer)) this.isTransfer = asInt(data.isTransfer)
       })
       if (this.hasOpreation) await this.loadUserSign()
       for (const field of strictList(data.fieldList, 'fieldList') ?? []) {
@@ -346,10 +328,7 @@ export class FlowDetailController extends Controller {
 
   /** An empty date (3), time (4) or date-time (5) whose raw "fieldConf" is 1 or "1" gets the current time. */
   _applyInitialDateTimeIfNeeded(field: JsonMap, value: unknown): unknown {
-    if (field.fieldConf !== 1 && field.fieldConf !== '1') return value
-    if (present(value) && asText(value) !== '') return value
-    const format = DATE_TIME_FORMATS[asText(field.fieldType)]
-    return format ? dayjs().format(format) : value
+    return applyDateTimeDefault(field, value)
   }
 
   async getCustomWorkflowDetail(): Promise<void> {
@@ -380,7 +359,7 @@ export class FlowDetailController extends Controller {
       const reply = await WorkApi.getNodeListInInstance(this.instanceId)
       const data = reply.code === 1 ? strictList(reply.data, 'data') : undefined
       if (!data || data.length === 0) {
-        showNotification('提示', msgOr(reply, '获取节点列表失败'))
+        showNotification('提示', replyMessage(reply, '获取节点列表失败'))
         return
       }
       const nodes = chartNodesFromNodeList(
@@ -401,6 +380,16 @@ export class FlowDetailController extends Controller {
     this.formData.set(enName, value)
   }
 
+  /** An attachment tile's tap: the in-app preview, with the path as stored (it applies the address rule). */
+  async previewFile(path: string, name: string): Promise<void> {
+    try {
+      await navigator.toNamed('/fileWebView', { path, name })
+    } catch (error) {
+      logger.error('[FlowDetail] 打开附件失败: ', errorText(error))
+      showNotification('错误', '查看文件详情失败')
+    }
+  }
+
   setCurrentTab(tab: number): void {
     this.currentTab = tab
   }
@@ -415,10 +404,19 @@ export class FlowDetailController extends Controller {
 
   // ---- approval actions
 
+  /** The 更多 sheet: 拒绝, 转办, 加签; each item starts its operation and closes the sheet. */
+  showMoreOptions(): Promise<number | undefined> {
+    return showActionSheet([
+      { title: '拒绝', onTap: () => void this.operation(FlowOperation.reject) },
+      { title: '转办', onTap: () => void this.operation(FlowOperation.transfer) },
+      { title: '加签', onTap: () => void this.operation(FlowOperation.addSign) },
+    ])
+  }
+
   /** Checks the code, asks the server for the step, prepares the form and opens the submit overlay. */
   async operation(params: OperationParams): Promise<void> {
     // one operation at a time, none during or after a submission
-    if (this.operating || this.isSubmitting || this.isFinished) return
+    if (this.operating || this.submitting || this.isFinished) return
     if (!this.operationBtnList.includes(params.type)) {
       showNotification('提示', '您没有权限进行此操作')
       return
@@ -428,7 +426,7 @@ export class FlowDetailController extends Controller {
       this.needAgainApprove = false
       const reply = await WorkApi.approveInit(this.instanceId, this.taskIdText)
       if (reply.code !== 1) {
-        showNotification('提示', msgOr(reply, '获取初始化信息失败'))
+        showNotification('提示', replyMessage(reply, '获取初始化信息失败'))
         return
       }
       const data = isMap(reply.data) ? reply.data : {}
@@ -501,8 +499,11 @@ export class FlowDetailController extends Controller {
 
   /** "提交" of the overlay: sends the approval; once stored, the page reports it and closes. */
   async submitForm(): Promise<void> {
-    if (this.isSubmitting || this.isFinished) return
-    runInAction(() => (this.isSubmitting = true))
+    if (this.submitting || this.isFinished) return
+    await this.submit(() => this.sendApproval())
+  }
+
+  private async sendApproval(): Promise<void> {
     let reply: JsonMap
     try {
       const approveState = asText(this.submitParams.approveState)
@@ -527,12 +528,10 @@ export class FlowDetailController extends Controller {
       })
     } catch (error) {
       showNotification('错误', '提交失败: ' + errorText(error))
-      runInAction(() => (this.isSubmitting = false))
       return
     }
     if (reply.code !== 1) {
-      showNotification('提示', msgOr(reply, '提交失败'))
-      runInAction(() => (this.isSubmitting = false))
+      showNotification('提示', replyMessage(reply, '提交失败'))
       return
     }
     await this.finishApproval(reply)
@@ -566,22 +565,22 @@ export class FlowDetailController extends Controller {
     }
     showNotification('成功', '提交成功')
     if (followUpError !== null) showNotification('错误', '下一步审批初始化失败: ' + errorText(followUpError))
-    runInAction(() => {
-      this.hideSubmitFormDialog()
-      this.isSubmitting = false
-    })
+    this.hideSubmitFormDialog()
     this.close()
   }
 
   /** "提交" of a copy recipient (nature 1): fills the opinions, validates and sends the form once. */
   async submitCcApprove(): Promise<void> {
-    if (this.isSubmitting || this.isFinished || this.nature !== 1) return
+    if (this.submitting || this.isFinished || this.nature !== 1) return
     const taskId = this.taskIdText
     if (taskId === '') {
       showNotification('错误', '缺少任务ID')
       return
     }
-    runInAction(() => (this.isSubmitting = true))
+    await this.submit(() => this.sendCopyApproval(taskId))
+  }
+
+  private async sendCopyApproval(taskId: string): Promise<void> {
     try {
       this.applyOpinionFill(
         opinionFieldsToFill(this.opinionFieldNames, this.editableFields, this.formData, 'copy'),
@@ -605,16 +604,30 @@ export class FlowDetailController extends Controller {
         showNotification('成功', '提交成功')
         this.close()
       } else {
-        showNotification('提示', msgOr(reply, '提交失败'))
+        showNotification('提示', replyMessage(reply, '提交失败'))
       }
     } catch (error) {
       showNotification('错误', '提交失败: ' + errorText(error))
-    } finally {
-      runInAction(() => (this.isSubmitting = false))
     }
   }
 
+  /** the instance and its record are loading */
+  get isLoading(): boolean {
+    return this.loading
+  }
+
+  set isLoading(value: boolean) {
+    this.setLoading(value)
+  }
+
+  /** an approval or copy submission is on its way: further taps are ignored */
+  get isSubmitting(): boolean {
+    return this.submitting
+  }
+
+  /** After a stored action: the lists and counters reload (also when the page has gone meanwhile), and it closes. */
   private close(): void {
+    workChanged.notify()
     if (this.route) navigator.close(this.route, FLOW_DETAIL_REFRESH)
     else navigator.back(FLOW_DETAIL_REFRESH)
   }

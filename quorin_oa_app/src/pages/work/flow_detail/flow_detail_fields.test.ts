@@ -1,9 +1,9 @@
 import { observable } from 'mobx'
 import type { JsonMap } from '../../../models/json_convert'
+import { isMissingValue } from '../../../models/work/workflow_field'
 import {
   approveDataSubList,
   copyDataSubList,
-  isMissingValue,
   opinionFieldsToFill,
   personEntryOf,
   requiredFieldMessage,

@@ -1,9 +1,7 @@
 import type { PersonEntry } from '../../../apis/work_api'
-import { asDecimalInt, asText, isMap, type JsonMap } from '../../../models/json_convert'
+import { asText, isMap, type JsonMap } from '../../../models/json_convert'
+import { isMissingValue } from '../../../models/work/workflow_field'
 import { stringifyExactJson } from '../../../utils/exact_json'
-
-/** Field types the detail treats apart. */
-export const FieldType = { sign: 6, opinion: 12, group: 13 } as const
 
 export type FieldPlace = 'editable' | 'display' | 'dropped'
 
@@ -14,11 +12,6 @@ export interface PlacementContext {
 
 function isNone(value: unknown): boolean {
   return value === undefined || value === null
-}
-
-/** A field record's "fieldType" as an integer (decimal text too); -1 when it has none. */
-export function fieldTypeOf(field: JsonMap): number {
-  return asDecimalInt(field.fieldType, -1)
 }
 
 /**
@@ -32,15 +25,6 @@ export function placeOf(field: JsonMap, value: unknown, context: PlacementContex
   if (!context.hasOpreation && context.nature !== 1) return 'dropped'
   if (lockedByPower) return 'dropped'
   return 'editable'
-}
-
-/** A value counts as missing when it is none, blank text, an empty list or an empty map. */
-export function isMissingValue(value: unknown): boolean {
-  if (isNone(value)) return true
-  if (typeof value === 'string') return value.trim() === ''
-  if (Array.isArray(value)) return value.length === 0
-  if (isMap(value)) return Object.keys(value).length === 0
-  return false
 }
 
 /** The message of the first required editable field without a value, or undefined. */

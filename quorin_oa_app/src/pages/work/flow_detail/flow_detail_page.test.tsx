@@ -75,6 +75,18 @@ describe('FlowDetailPage', () => {
     },
   )
 
+  it.each<[string, JsonMap, unknown, string]>([
+    ['paid, from a list that sends no flag', {}, 1, '已打款'],
+    ['paid, over a stale flag of the list', { isTransfer: 0 }, '1', '已打款'],
+    ['unpaid, over a stale flag of the list', { isTransfer: 1 }, 0, '未打款'],
+    ['without the flag in the reply, as the list said', { isTransfer: 1 }, undefined, '已打款'],
+  ])('a payout %s shows %4$s', async (_, extra, replied, text) => {
+    server.on(DETAIL, detailReply({ isTransfer: replied }))
+    await show({ ...approverArgs, hasOpreation: false, isSelf: true, definitionId: 70, ...extra })
+    const tags = [...document.querySelectorAll('.flow-header__tags .status-tag')]
+    expect(tags.map((t) => t.textContent)).toEqual(['进行中', text])
+  })
+
   it.each<[string, JsonMap, string[] | null]>([
     ['an approver', {}, ['更多', '退回', '同意']],
     ['an approver of a withdrawn instance', { state: 4 }, null],

@@ -1,5 +1,3 @@
-import { vi } from 'vitest'
-import { AuthApi } from '../../../apis/auth_api'
 import type { JsonMap } from '../../../models/json_convert'
 import { navigator, type RouteDef } from '../../../platform/state/navigator'
 import { find } from '../../../platform/state/registry'
@@ -46,8 +44,8 @@ export class FakeWorkServer extends FakeServer {
       ['/app/user/sign/setSign', { code: 1 }],
       ['/app/workflow/taskCc/approve', { code: 1 }],
       ['/app/workflow/customInfo', { code: 1, data: {} }],
+      ['/app/department/listInMLevel', { code: 1, data: [] }],
     ])
-    vi.spyOn(AuthApi, 'getDepartmentListInMLevel').mockResolvedValue({ code: 1, data: [] })
   }
 }
 

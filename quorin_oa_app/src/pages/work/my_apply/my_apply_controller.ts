@@ -1,4 +1,6 @@
 import { WorkApi } from '../../../apis/work_api'
+import { workChanged } from '../../../controllers/work_changes'
+import { replyMessage } from '../../../models/base_response'
 import { BUSINESS_TRIP_DEFINITION_ID } from '../../../models/work/work_state_texts'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { Controller } from '../../../platform/state/controller'
@@ -6,8 +8,8 @@ import { navigator } from '../../../platform/state/navigator'
 import { showConfirmDialog } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'
 import { BaseListController } from '../../../widgets/list/base_list_controller'
-import { showBusinessTripStatusDialog } from './widgets/business_trip_status_dialog'
-import { asksRefresh, replyMessage, tenRowFetch } from './workflow_list_fetch'
+import { showBusinessTripStatusDialog } from './my_apply_dialogs'
+import { tenRowFetch } from '../shared/workflow_list_fetch'
 
 const RUNNING = 0
 const SUSPENDED = 8
@@ -41,8 +43,16 @@ export class MyApplyController extends Controller {
   // ids being revoked, so a second tap sends nothing while the first is in flight
   private readonly revoking = new Set<string>()
 
+  // every stored change of work reloads the list, also one sent from a page that has gone since
+  private stopListening: (() => void) | null = null
+
   override onInit(): void {
     this.listController = new BaseListController(tenRowFetch(WorkApi.getMyStartedWorkflowList))
+    this.stopListening = workChanged.listen(() => void this.listController.refresh(), this)
+  }
+
+  override onClose(): void {
+    this.stopListening?.()
   }
 
   /** "查看详情": the applicant's own view, without approval actions; nothing reloads afterwards. */
@@ -67,6 +77,8 @@ export class MyApplyController extends Controller {
         if (reply.code === 1 || reply.success === true) {
           const index = this.listController.indexWhere((row) => row.id === item.id)
           if (index >= 0) this.listController.replaceAt(index, item.copyWith({ state: WITHDRAWN }))
+          // this list shows the withdrawal in place; the others and the counters reload
+          workChanged.notify(this)
           showNotification('成功', '撤销成功')
         } else {
           showNotification('失败', replyMessage(reply, '撤销失败'))
@@ -79,11 +91,10 @@ export class MyApplyController extends Controller {
     }
   }
 
-  /** "重新发起": the form reloads the withdrawn request; {"refresh": true} reloads the list. */
+  /** "重新发起": the form reloads the withdrawn request; a submission there reloads the list through the signal. */
   async reApply(item: WorkflowItem): Promise<void> {
     if (!canReapply(item)) return
-    const result = await navigator.toNamed('/flowApply', item.toReapplyArgs())
-    if (asksRefresh(result)) await this.listController.refresh()
+    await navigator.toNamed('/flowApply', item.toReapplyArgs())
   }
 
   /** "出差情况": the report dialog, which a tap outside does not close. */
@@ -105,7 +116,7 @@ export class MyApplyController extends Controller {
       if (reply.code === 1) {
         showNotification('成功', '出差情况提交成功')
         close()
-        void this.listController.refresh()
+        workChanged.notify()
       } else {
         showNotification('失败', replyMessage(reply, '提交失败'))
       }

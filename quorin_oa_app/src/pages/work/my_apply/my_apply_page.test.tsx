@@ -1,10 +1,9 @@
-import { render, screen, within } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { JsonMap } from '../../../models/json_convert'
-import { NavigatorView } from '../../../platform/state/navigator_view'
+import { workChanged } from '../../../controllers/work_changes'
 import { navigator } from '../../../platform/state/navigator'
-import { FakeListServer, openList, row, settle, spyNotifications } from './workflow_list_test_kit'
-import { myApplyRoute } from './my_apply_page'
+import { FakeServer, openList, row, settle, spyNotifications } from '../shared/workflow_list_test_kit'
 
 // the pad needs a canvas; this field reports a signature or its clearing at a tap
 vi.mock('../../../widgets/form/form_sign', () => ({
@@ -25,18 +24,17 @@ vi.mock('../../../widgets/form/form_sign', () => ({
 
 const LIST = '/app/workflow/instance/mList'
 const REVOKE = '/app/workflow/revoke'
-let server: FakeListServer
+let server: FakeServer
 let notes: () => string[]
 
 beforeEach(() => {
-  server = new FakeListServer()
+  server = new FakeServer()
   notes = spyNotifications()
 })
 afterEach(() => vi.restoreAllMocks())
 
 async function show() {
-  render(<NavigatorView />)
-  const { opened } = await openList('/myApply', myApplyRoute)
+  const { opened } = await openList('/myApply')
   await settle()
   return opened
 }
@@ -160,15 +158,16 @@ describe('MyApplyController navigation', () => {
   })
 
   it.each([
-    ['{"refresh": true} reloads from page 1', { refresh: true }, 2],
-    ['the back action does not reload', undefined, 1],
-  ])('"重新发起" opens the form to re-apply; %s', async (_name, result, loads) => {
+    ['a submission stored there reloads from page 1', true, 2],
+    ['the back action alone does not reload', false, 1],
+  ])('"重新发起" opens the form to re-apply; %s', async (_name, stored, loads) => {
     server.list(LIST, [row({ id: '5', state: 4, definitionClassify: 2 })])
     const opened = await show()
     await userEvent.click(card().getByRole('button', { name: '重新发起' }))
     await settle()
     expect(opened).toEqual([['/flowApply', { classifyId: 2, id: '5', isReapply: true }]])
-    navigator.back(result)
+    if (stored) workChanged.notify()
+    navigator.back(stored ? { refresh: true } : undefined)
     await settle()
     expect(server.sent(LIST)).toHaveLength(loads)
   })

@@ -10,7 +10,7 @@ import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { StatusTag } from '../../../widgets/status_tag'
 import { MyAppleBinding } from './my_apply_binding'
 import { MyApplyController, canReapply, canReportTrip, canRevoke } from './my_apply_controller'
-import './workflow_list.css'
+import '../shared/workflow_list.css'
 
 const PRIMARY = 0xff4d88ed
 

@@ -1,21 +1,19 @@
-import { render, screen, within } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { NavigatorView } from '../../../platform/state/navigator_view'
+import { workChanged } from '../../../controllers/work_changes'
 import { navigator } from '../../../platform/state/navigator'
-import { FakeListServer, openList, row, settle } from '../my_apply/workflow_list_test_kit'
-import { myApproveRoute } from './my_approve_page'
+import { FakeServer, openList, row, settle } from '../shared/workflow_list_test_kit'
 
 const LIST = '/app/workflow/task/mWaitList'
-let server: FakeListServer
+let server: FakeServer
 
 beforeEach(() => {
-  server = new FakeListServer()
+  server = new FakeServer()
 })
 afterEach(() => vi.restoreAllMocks())
 
 async function show() {
-  render(<NavigatorView />)
-  const { opened } = await openList('/myApprove', myApproveRoute)
+  const { opened } = await openList('/myApprove')
   await settle()
   return opened
 }
@@ -29,7 +27,7 @@ describe('MyApprovePage', () => {
     expect(server.sent(LIST)).toEqual([{ pageNum: 1, pageSize: 10 }])
     expect(screen.getByRole('heading', { name: '待我审批' })).toBeInTheDocument()
     const [first, second] = cards().map((c) => within(c))
-    expect(first.getByText('张三提交的审批')).toBeInTheDocument()
+    expect(cards()[0].querySelector('.list-item__title')).toHaveTextContent(/^张三提交的审批$/)
     expect(first.getByText('请假')).toBeInTheDocument()
     expect(first.getByText('待处理')).toHaveStyle({ color: 'rgb(77, 136, 237)' })
     expect(second.getByText('提交的审批')).toBeInTheDocument()
@@ -44,9 +42,9 @@ describe('MyApprovePage', () => {
   })
 
   it.each([
-    ['"refresh" reloads from page 1', 'refresh', 2],
-    ['the back action does not reload', undefined, 1],
-  ])('opens the detail with the right to act; %s', async (_name, result, loads) => {
+    ['an action stored there reloads from page 1', true, 2],
+    ['the back action alone does not reload', false, 1],
+  ])('opens the detail with the right to act; %s', async (_name, stored, loads) => {
     server.list(LIST, [row({ id: '31', instanceId: '9', departmentId: null })])
     const opened = await show()
     await userEvent.click(screen.getByRole('button', { name: '立即审批' }))
@@ -68,9 +66,25 @@ describe('MyApprovePage', () => {
         },
       ],
     ])
-    navigator.back(result)
+    if (stored) workChanged.notify()
+    navigator.back(stored ? 'refresh' : undefined)
     await settle()
     expect(server.sent(LIST)).toHaveLength(loads)
     expect(server.sent(LIST).at(-1)).toEqual({ pageNum: 1, pageSize: 10 })
+  })
+
+  it('reloads when the approval completes after the user has gone back from the detail', async () => {
+    server.list(LIST, [row({ id: '31' })])
+    await show()
+    await userEvent.click(screen.getByRole('button', { name: '立即审批' }))
+    await settle()
+    navigator.back()
+    await settle()
+    expect(server.sent(LIST)).toHaveLength(1)
+    server.list(LIST, [])
+    workChanged.notify()
+    await settle()
+    expect(server.sent(LIST)).toHaveLength(2)
+    expect(cards()).toHaveLength(0)
   })
 })

@@ -9,7 +9,7 @@ import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { StatusTag } from '../../../widgets/status_tag'
 import { MyApproveBinding } from './my_approve_binding'
 import { MyApproveController } from './my_approve_controller'
-import '../my_apply/workflow_list.css'
+import '../shared/workflow_list.css'
 
 const PRIMARY = 0xff4d88ed
 const RED = 0xfff43d17
@@ -19,7 +19,8 @@ function MyApproveItem({ c, item }: { c: MyApproveController; item: WorkflowItem
   return (
     <div className="workflow-list__row">
       <BaseListItem
-        title={`${item.senderName}提交的审批`}
+        title={item.senderName}
+        titleSuffix="提交的审批"
         infos={[
           { label: '流程名称：', value: item.definitionName },
           { label: '创建时间：', value: item.createTime },

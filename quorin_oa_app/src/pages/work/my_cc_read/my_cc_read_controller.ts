@@ -1,14 +1,17 @@
+import { TaskApi } from '../../../apis/task_api'
 import { WorkApi } from '../../../apis/work_api'
+import { workChanged } from '../../../controllers/work_changes'
+import { strictReplyMessage } from '../../../models/base_response'
 import type { JsonMap } from '../../../models/json_convert'
 import { PAYMENT_DEFINITION_IDS, RETURN_DEFINITION_IDS } from '../../../models/work/work_state_texts'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { Controller } from '../../../platform/state/controller'
 import { navigator } from '../../../platform/state/navigator'
 import { showConfirmDialog, showDateTimePicker } from '../../../utils/common'
+import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
 import { BaseListController } from '../../../widgets/list/base_list_controller'
-import { errorText, tenRowFetch } from '../my_apply/workflow_list_fetch'
-import { getTaskCcInfo } from './task_cc_lookup'
+import { tenRowFetch } from '../shared/workflow_list_fetch'
 
 const APPROVED = 1
 
@@ -36,14 +39,6 @@ export function detailButtonText(item: WorkflowItem): string {
   return item.nature === 1 && item.approveState !== 1 ? '立即处理' : '查看详情'
 }
 
-// the reply's "msg" as text; a "msg" of another kind counts as a failure of the action
-function messageOf(reply: JsonMap, fallback: string): string {
-  const msg = reply.msg
-  if (msg === undefined || msg === null || msg === '') return fallback
-  if (typeof msg !== 'string') throw new TypeError('msg is not text')
-  return msg
-}
-
 /** "/myCcRead": the requests copied to the user. */
 export class MyCcReadController extends Controller {
   /** set by the init hook */
@@ -52,14 +47,22 @@ export class MyCcReadController extends Controller {
   // copy ids with a confirmation in flight, so a second tap sends nothing
   private readonly confirming = new Set<string>()
 
+  // every stored change of work reloads the list, also one sent from a page that has gone since
+  private stopListening: (() => void) | null = null
+
   override onInit(): void {
     this.listController = new BaseListController(tenRowFetch(WorkApi.getMyCcReadWorkflowList))
+    this.stopListening = workChanged.listen(() => void this.listController.refresh())
+  }
+
+  override onClose(): void {
+    this.stopListening?.()
   }
 
   /** "立即处理" / "查看详情": reads the copy (marking its row read), then opens the detail. */
   async toDetail(item: WorkflowItem): Promise<void> {
     try {
-      const reply = await getTaskCcInfo(item.id)
+      const reply = await TaskApi.getTaskCcInfo(item.id)
       if (reply.code === 1) {
         const index = this.listController.indexWhere((row) => row.id === item.id)
         const row = index >= 0 ? this.listController.items[index] : undefined
@@ -115,9 +118,10 @@ export class MyCcReadController extends Controller {
       const reply = await call()
       if (reply.code === 1) {
         showNotification('成功', done)
-        void this.listController.refresh()
+        workChanged.notify()
       } else {
-        showNotification('错误', messageOf(reply, refused))
+        // a "msg" of another kind counts as a failure of the action
+        showNotification('错误', strictReplyMessage(reply, refused))
       }
     } catch {
       showNotification('错误', '操作失败，请重试')

@@ -1,9 +1,7 @@
-import { render, screen, within } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { NavigatorView } from '../../../platform/state/navigator_view'
 import { showDateTimePicker } from '../../../utils/common'
-import { FakeListServer, openList, row, settle, spyNotifications } from '../my_apply/workflow_list_test_kit'
-import { myCcReadRoute } from './my_cc_read_page'
+import { FakeServer, openList, row, settle, spyNotifications } from '../shared/workflow_list_test_kit'
 
 vi.mock('../../../utils/common', async (original) => ({
   ...(await original<typeof import('../../../utils/common')>()),
@@ -14,18 +12,17 @@ const LIST = '/app/workflow/taskCc/mList'
 const INFO = '/app/workflow/taskCc/info'
 const CASH = '/app/workflow/taskCc/doCash'
 const RETURN = '/app/workflow/taskCc/doReturn'
-let server: FakeListServer
+let server: FakeServer
 let notes: () => string[]
 
 beforeEach(() => {
-  server = new FakeListServer()
+  server = new FakeServer()
   notes = spyNotifications()
 })
 afterEach(() => vi.restoreAllMocks())
 
 async function show() {
-  render(<NavigatorView />)
-  const { opened } = await openList('/myCcRead', myCcReadRoute)
+  const { opened } = await openList('/myCcRead')
   await settle()
   return opened
 }
@@ -62,7 +59,9 @@ describe('MyCcReadPage rows', () => {
     server.list(LIST, [row({ isRead: 1, returnTime: '' })])
     await show()
     expect(screen.getByRole('heading', { name: '待阅审核' })).toBeInTheDocument()
-    expect(card().getByText('张三提交的审批')).toBeInTheDocument()
+    expect(screen.getByText('张三', { selector: '.list-item__title bdi' }).parentElement).toHaveTextContent(
+      /^张三提交的审批$/,
+    )
     expect(card().getByText('已阅')).toHaveStyle({ color: 'rgb(77, 136, 237)' })
     expect(labels()).toEqual(['流程名称：', '创建时间：'])
   })

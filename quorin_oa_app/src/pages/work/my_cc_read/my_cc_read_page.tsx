@@ -7,7 +7,7 @@ import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseList } from '../../../widgets/list/base_list'
 import { BaseListItem, type BaseListItemInfoProps } from '../../../widgets/list/base_list_item'
 import { StatusTag } from '../../../widgets/status_tag'
-import '../my_apply/workflow_list.css'
+import '../shared/workflow_list.css'
 import { MyCcReadBinding } from './my_cc_read_binding'
 import {
   MyCcReadController,
@@ -29,7 +29,8 @@ function MyCcReadItem({ c, item }: { c: MyCcReadController; item: WorkflowItem }
   return (
     <div className="workflow-list__row">
       <BaseListItem
-        title={`${item.senderName}提交的审批`}
+        title={item.senderName}
+        titleSuffix="提交的审批"
         infos={infos}
         bottomLeft={
           item.isRead === 1 ? (

@@ -1,12 +1,20 @@
+import dayjs from 'dayjs'
 import { action, makeObservable, observable } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
+import { workChanged } from '../../../controllers/work_changes'
+import { replyMessage } from '../../../models/base_response'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { Controller } from '../../../platform/state/controller'
 import { navigator } from '../../../platform/state/navigator'
 import { showConfirmDialog } from '../../../utils/common'
+import { showDateRangeSheet } from './my_done_dialogs'
 import { showNotification } from '../../../utils/notification'
 import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
-import { readWorkflowPage, replyMessage } from '../my_apply/workflow_list_fetch'
+import { readWorkflowPage } from '../shared/workflow_list_fetch'
+
+const DAY = 'YYYY-MM-DD'
+/** the first day the range picker offers */
+export const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1)
 
 /** "/myDone": the tasks the user handled, by keyword and date range. */
 export class MyDoneController extends Controller {
@@ -32,8 +40,16 @@ export class MyDoneController extends Controller {
     })
   }
 
+  // every stored change of work reloads the list, also one sent from a page that has gone since
+  private stopListening: (() => void) | null = null
+
   override onInit(): void {
     this.listController = new BaseListController(this.fetch)
+    this.stopListening = workChanged.listen(() => void this.listController.refresh())
+  }
+
+  override onClose(): void {
+    this.stopListening?.()
   }
 
   /** Reads the keyword and range when each page is asked for. */
@@ -51,6 +67,16 @@ export class MyDoneController extends Controller {
   onSearch(text: string): void {
     this.keyword = text.trim()
     void this.listController.refresh()
+  }
+
+  /** Opens the range picker (2020-01-01 to today) and applies a confirmed range. */
+  async selectDateRange(): Promise<void> {
+    const initial: [Date, Date] | null =
+      this.startDate !== '' && this.endDate !== ''
+        ? [dayjs(this.startDate).toDate(), dayjs(this.endDate).toDate()]
+        : null
+    const range = await showDateRangeSheet(FIRST_SELECTABLE_DAY, new Date(), initial)
+    if (range) this.onTimeRangeChanged(dayjs(range[0]).format(DAY), dayjs(range[1]).format(DAY))
   }
 
   onTimeRangeChanged(start: string, end: string): void {
@@ -80,7 +106,7 @@ export class MyDoneController extends Controller {
         const reply = await WorkApi.revokeTask(item.id)
         if (reply.code === 1) {
           showNotification('成功', '撤销成功')
-          void this.listController.refresh()
+          workChanged.notify()
         } else {
           showNotification('错误', replyMessage(reply, '撤销失败'))
         }

@@ -1,32 +1,38 @@
-import { fireEvent, render, screen, within } from '@testing-library/react'
+import { fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { NavigatorView } from '../../../platform/state/navigator_view'
 import { find } from '../../../platform/state/registry'
-import { FakeListServer, openList, row, settle, spyNotifications } from '../my_apply/workflow_list_test_kit'
+import { FakeServer, openList, row, settle, spyNotifications } from '../shared/workflow_list_test_kit'
 import { MyDoneController } from './my_done_controller'
-import { _getTimeRangeText, myDoneRoute } from './my_done_page'
+import { _getTimeRangeText } from './my_done_page'
 
 const LIST = '/app/workflow/task/mDoneList'
 const REVOKE = '/app/workflow/task/revoke'
-let server: FakeListServer
+let server: FakeServer
 let notes: () => string[]
 
 // the calendar draws every month since 2020, which takes a while in jsdom on a busy machine
 const CALENDAR_TIMEOUT = 30_000
 
+// months of the calendar brought into view; jsdom has no scrolling of its own
+let scrolledTo: (string | null)[]
+
 beforeEach(() => {
-  server = new FakeListServer()
+  server = new FakeServer()
   notes = spyNotifications()
+  scrolledTo = []
+  Element.prototype.scrollIntoView = function (this: Element) {
+    scrolledTo.push(this.getAttribute('data-year-month'))
+  }
 })
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  delete (Element.prototype as Partial<Element>).scrollIntoView
 })
 
 async function show(rows = [row()]) {
   server.list(LIST, rows)
-  render(<NavigatorView />)
-  const { opened } = await openList('/myDone', myDoneRoute)
+  const { opened } = await openList('/myDone')
   await settle()
   return opened
 }
@@ -174,6 +180,21 @@ describe('MyDonePage range', () => {
       )
       expect(disabled).toContain('16')
       expect(disabled).not.toContain('15')
+    },
+    CALENDAR_TIMEOUT,
+  )
+
+  it(
+    'the calendar opens at the current month under one title',
+    async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 3, 15, 10) })
+      await show()
+      await userEvent.click(rangeText())
+      await settle()
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      const sheet = document.querySelector<HTMLElement>('.date-range-sheet')!
+      expect(within(sheet).getAllByText(/选择时间区间|日期选择/)).toHaveLength(1)
+      expect(scrolledTo).toEqual(['2024-4'])
     },
     CALENDAR_TIMEOUT,
   )

@@ -1,26 +1,21 @@
-import dayjs from 'dayjs'
-import { CalendarOutline, CloseCircleOutline, SearchOutline } from 'antd-mobile-icons'
+import { CalendarOutline, CloseCircleOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
-import { useState, type FormEvent } from 'react'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { instanceStateText } from '../../../models/work/work_state_texts'
-import { navigator, type LoadedRoute } from '../../../platform/state/navigator'
+import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseList } from '../../../widgets/list/base_list'
 import { BaseListItem } from '../../../widgets/list/base_list_item'
+import { SearchField } from '../../../widgets/search_field'
 import { StatusTag } from '../../../widgets/status_tag'
-import '../my_apply/workflow_list.css'
+import '../shared/workflow_list.css'
 import { MyDoneBinding } from './my_done_binding'
 import { MyDoneController } from './my_done_controller'
-import { DateRangeSheet } from './widgets/date_range_sheet'
 import './my_done_page.css'
 
 const PRIMARY = 0xff4d88ed
-const DAY = 'YYYY-MM-DD'
-/** the first day the range picker offers */
-export const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1)
 
 /** The range row's text for the applied dates. */
 export function _getTimeRangeText(startDate: string, endDate: string): string {
@@ -30,42 +25,17 @@ export function _getTimeRangeText(startDate: string, endDate: string): string {
   return `${startDate} 至 ${endDate}`
 }
 
-/** Opens the range picker (2020-01-01 to today) and applies a confirmed range. */
-export async function _selectDateRange(c: MyDoneController): Promise<void> {
-  const initial: [Date, Date] | null =
-    c.startDate !== '' && c.endDate !== '' ? [dayjs(c.startDate).toDate(), dayjs(c.endDate).toDate()] : null
-  const range = await navigator.openOverlay<[Date, Date]>(
-    (close) => (
-      <DateRangeSheet min={FIRST_SELECTABLE_DAY} max={new Date()} initial={initial} onClose={close} />
-    ),
-    { kind: 'sheet', name: 'dateRangePicker' },
-  )
-  if (!range) return
-  c.onTimeRangeChanged(dayjs(range[0]).format(DAY), dayjs(range[1]).format(DAY))
-}
-
-function SearchField({ c }: { c: MyDoneController }) {
-  const [text, setText] = useState('')
-  const submit = (e: FormEvent) => {
-    e.preventDefault()
-    c.onSearch(text)
-  }
+/** Enter searches the keyword, and emptying the field shows every row again. */
+function KeywordSearch({ c }: { c: MyDoneController }) {
   return (
-    <form className="my-done__search" role="search" onSubmit={submit}>
-      <SearchOutline className="my-done__search-icon" />
-      <input
-        className="my-done__search-input"
-        type="search"
-        enterKeyHint="search"
-        placeholder="搜索关键词"
-        aria-label="搜索关键词"
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value)
-          if (e.target.value === '') c.onSearch('')
-        }}
-      />
-    </form>
+    <SearchField
+      label="搜索关键词"
+      placeholder="搜索关键词"
+      onSearch={(text) => c.onSearch(text)}
+      onChange={(text) => {
+        if (text === '') c.onSearch('')
+      }}
+    />
   )
 }
 
@@ -73,7 +43,7 @@ const RangeRow = observer(function RangeRow({ c }: { c: MyDoneController }) {
   const hasRange = c.startDate !== '' || c.endDate !== ''
   return (
     <div className="my-done__range">
-      <button type="button" className="my-done__range-pick" onClick={() => void _selectDateRange(c)}>
+      <button type="button" className="my-done__range-pick" onClick={() => void c.selectDateRange()}>
         <CalendarOutline className="my-done__range-icon" />
         <span className="my-done__range-text" style={{ color: c.startDate !== '' ? '#333333' : '#999999' }}>
           {_getTimeRangeText(c.startDate, c.endDate)}
@@ -99,7 +69,8 @@ function MyDoneItem({ c, item }: { c: MyDoneController; item: WorkflowItem }) {
   return (
     <div className="workflow-list__row">
       <BaseListItem
-        title={`${item.senderName}提交的审批`}
+        title={item.senderName}
+        titleSuffix="提交的审批"
         infos={[
           { label: '流程名称：', value: item.definitionName },
           { label: '创建时间：', value: item.createTime },
@@ -125,7 +96,7 @@ export const MyDonePage = observer(function MyDonePage() {
     <>
       <BaseAppBar title="审批记录" />
       <div className="my-done__filters">
-        <SearchField c={c} />
+        <KeywordSearch c={c} />
         <RangeRow c={c} />
       </div>
       <BaseList

@@ -1,22 +1,30 @@
 import { WorkApi } from '../../../apis/work_api'
+import { workChanged } from '../../../controllers/work_changes'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { Controller } from '../../../platform/state/controller'
 import { navigator } from '../../../platform/state/navigator'
 import { BaseListController } from '../../../widgets/list/base_list_controller'
-import { asksRefresh, tenRowFetch } from '../my_apply/workflow_list_fetch'
+import { tenRowFetch } from '../shared/workflow_list_fetch'
 
 /** "/mySaveList": the user's saved requests that were never sent. */
 export class MySaveListController extends Controller {
   /** set by the init hook */
   listController!: BaseListController<WorkflowItem>
 
+  // every stored change of work reloads the list, also one sent from a page that has gone since
+  private stopListening: (() => void) | null = null
+
   override onInit(): void {
     this.listController = new BaseListController(tenRowFetch(WorkApi.getMySaveWorkflowList))
+    this.stopListening = workChanged.listen(() => void this.listController.refresh())
   }
 
-  /** "编辑": the form reloads the saved request; {"refresh": true} after a save or submission. */
+  override onClose(): void {
+    this.stopListening?.()
+  }
+
+  /** "编辑": the form reloads the saved request; a save or submission there reloads the list through the signal. */
   async onEdit(item: WorkflowItem): Promise<void> {
-    const result = await navigator.toNamed('/flowApply', item.toEditArgs())
-    if (asksRefresh(result)) await this.listController.refresh()
+    await navigator.toNamed('/flowApply', item.toEditArgs())
   }
 }

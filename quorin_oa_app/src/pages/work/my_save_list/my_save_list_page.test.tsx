@@ -1,21 +1,19 @@
-import { render, screen, within } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { NavigatorView } from '../../../platform/state/navigator_view'
+import { workChanged } from '../../../controllers/work_changes'
 import { navigator } from '../../../platform/state/navigator'
-import { FakeListServer, openList, row, settle } from '../my_apply/workflow_list_test_kit'
-import { mySaveListRoute } from './my_save_list_page'
+import { FakeServer, openList, row, settle } from '../shared/workflow_list_test_kit'
 
 const LIST = '/app/workflow/instance/mSaveList'
-let server: FakeListServer
+let server: FakeServer
 
 beforeEach(() => {
-  server = new FakeListServer()
+  server = new FakeServer()
 })
 afterEach(() => vi.restoreAllMocks())
 
 async function show() {
-  render(<NavigatorView />)
-  const { opened } = await openList('/mySaveList', mySaveListRoute)
+  const { opened } = await openList('/mySaveList')
   await settle()
   return opened
 }
@@ -35,16 +33,16 @@ describe('MySaveListPage', () => {
   })
 
   it.each([
-    ['{"refresh": true} reloads', { refresh: true }, 2],
-    ['"refresh" as text does not', 'refresh', 1],
-    ['the back action does not', undefined, 1],
-  ])('"编辑" opens the form with the saved id as editId; %s', async (_name, result, loads) => {
+    ['a save or submission stored there reloads', true, 2],
+    ['the back action alone does not', false, 1],
+  ])('"编辑" opens the form with the saved id as editId; %s', async (_name, stored, loads) => {
     server.list(LIST, [row({ id: '77', definitionId: 20, definitionClassify: 2 })])
     const opened = await show()
     await userEvent.click(screen.getByRole('button', { name: '编辑' }))
     await settle()
     expect(opened).toEqual([['/flowApply', { id: 20, classifyId: 2, editId: '77' }]])
-    navigator.back(result)
+    if (stored) workChanged.notify()
+    navigator.back(stored ? { refresh: true } : undefined)
     await settle()
     expect(server.sent(LIST)).toHaveLength(loads)
   })

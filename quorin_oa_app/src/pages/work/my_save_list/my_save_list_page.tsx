@@ -8,7 +8,7 @@ import { BaseList } from '../../../widgets/list/base_list'
 import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { MySaveListBinding } from './my_save_list_binding'
 import { MySaveListController } from './my_save_list_controller'
-import '../my_apply/workflow_list.css'
+import '../shared/workflow_list.css'
 
 function MySaveListItem({ c, item }: { c: MySaveListController; item: WorkflowItem }) {
   return (

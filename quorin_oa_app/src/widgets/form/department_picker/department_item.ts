@@ -1,4 +1,5 @@
-import { asList, asText, isMap, type JsonMap } from '../../../models/json_convert'
+import type { JsonMap } from '../../../models/json_convert'
+import { DepartmentNode } from '../department_tree/department_tree'
 
 /** One department of the department picker's tree; its members are not kept. */
 export class DepartmentItem {
@@ -11,11 +12,12 @@ export class DepartmentItem {
 
   /** Reads "id"/"deptId", "name"/"deptName" and "childList"; a sub-department that is not an object fails. */
   static fromJson(json: JsonMap): DepartmentItem {
-    const children = asList(json.childList).map((child) => {
-      if (!isMap(child)) throw new TypeError('childList holds a value that is not a department')
-      return DepartmentItem.fromJson(child)
-    })
-    return new DepartmentItem(asText(json.id ?? json.deptId), asText(json.name ?? json.deptName), children)
+    return DepartmentItem.fromNode(DepartmentNode.fromJson(json))
+  }
+
+  static fromNode(node: DepartmentNode): DepartmentItem {
+    if (node.hasMalformedChild) throw new TypeError('childList holds a value that is not a department')
+    return new DepartmentItem(node.id, node.name, node.children.map(DepartmentItem.fromNode))
   }
 
   copy(): DepartmentItem {
@@ -26,11 +28,4 @@ export class DepartmentItem {
       this.expanded,
     )
   }
-}
-
-/** True when the query is empty or the name, or a name below it, contains it (any case). */
-export function matchesOrHasMatch(item: DepartmentItem, query: string): boolean {
-  if (query === '') return true
-  if (item.name.toLowerCase().includes(query.toLowerCase())) return true
-  return item.childList.some((c) => matchesOrHasMatch(c, query))
 }

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { AuthApi } from '../../../apis/auth_api'
 import { navigator } from '../../../platform/state/navigator'
 import { NavigatorView } from '../../../platform/state/navigator_view'
+import { FakeServer } from '../../../test/fake_server'
 import { flush, resetNavigation, route } from '../../../test/helpers'
 import { DepartmentItem } from './department_item'
 import { FormDepartmentPicker } from './form_department_picker'
@@ -20,6 +20,9 @@ const TREE = [
   },
   { id: 2, name: '研发部' },
 ]
+
+const TREE_PATH = '/app/department/listInMLevel'
+let server: FakeServer
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -54,7 +57,7 @@ describe('FormDepartmentPicker', () => {
   }
 
   async function mount(ui: React.ReactNode, reply: unknown = { code: 1, data: TREE }) {
-    vi.spyOn(AuthApi, 'getDepartmentListInMLevel').mockResolvedValue(reply as Record<string, unknown>)
+    server = new FakeServer([[TREE_PATH, reply]])
     resetNavigation([route('/home')])
     void navigator.offAllNamed('/home')
     await flush()
@@ -144,9 +147,11 @@ describe('FormDepartmentPicker', () => {
     await user.click(sheet().getByRole('button', { name: '确定' }))
     expect(screen.getByTestId('所属部门')).toHaveTextContent('研发部')
 
-    vi.mocked(AuthApi.getDepartmentListInMLevel).mockResolvedValue({ code: 1, data: TREE })
+    server.on(TREE_PATH, { code: 1, data: TREE })
     await user.click(screen.getByRole('button', { name: '所属部门' }))
     await flush()
     expect(shownNames()).toEqual(['财务中心', '研发部'])
+    // the load at start, then one at each opening while the tree is missing
+    expect(server.sent(TREE_PATH)).toHaveLength(3)
   })
 })

@@ -1,8 +1,10 @@
 import { CloseOutline, DownOutline, RightOutline, SearchOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useReducer, useState } from 'react'
-import { matchesOrHasMatch, type DepartmentItem } from './department_item'
+import { matchesOrHasMatch } from '../department_tree/department_tree'
+import type { DepartmentItem } from './department_item'
 import type { FormDepartmentPickerController } from './form_department_picker_controller'
+import '../department_tree/department_tree.css'
 import './department_picker.css'
 
 export interface DepartmentPickerContentProps {
@@ -50,13 +52,13 @@ export const DepartmentPickerContent = observer(function DepartmentPickerContent
   }
 
   const _buildDepartmentItem = (item: DepartmentItem, level = 0, key: string | number = 0) => {
-    if (!matchesOrHasMatch(item, query)) return null
+    if (!matchesOrHasMatch(item, query, (d) => d.childList)) return null
     const hasChildren = item.childList.length > 0
     const chosen = item.name === _selectedName
     return (
       <div key={key}>
         <div
-          className={'dept-row' + (chosen ? ' dept-row--chosen' : '')}
+          className={'tree-row dept-row' + (chosen ? ' dept-row--chosen' : '')}
           role="option"
           aria-selected={chosen}
           aria-expanded={hasChildren ? item.expanded : undefined}
@@ -88,22 +90,22 @@ export const DepartmentPickerContent = observer(function DepartmentPickerContent
 
   let body
   if (data.length > 0) body = data.map((item, i) => _buildDepartmentItem(item, 0, i))
-  else if (controller.isLoading) body = <div className="dept-state">加载中...</div>
-  else if (controller.loadFailed) body = <div className="dept-state">部门加载失败，请稍后重试</div>
-  else body = <div className="dept-state">暂无部门</div>
+  else if (controller.isLoading) body = <div className="tree-state">加载中...</div>
+  else if (controller.loadFailed) body = <div className="tree-state">部门加载失败，请稍后重试</div>
+  else body = <div className="tree-state">暂无部门</div>
 
   return (
-    <div className="dept-sheet" role="dialog" aria-label={title}>
+    <div className="tree-sheet" role="dialog" aria-label={title}>
       <div className="dept-header">
         <div className="dept-header__title">{title}</div>
         <button type="button" className="dept-header__close" aria-label="关闭" onClick={onClose}>
           <CloseOutline />
         </button>
       </div>
-      <div className="dept-search">
-        <SearchOutline className="dept-search__icon" aria-hidden />
+      <div className="tree-search">
+        <SearchOutline className="tree-search__icon" aria-hidden />
         <input
-          className="dept-search__input"
+          className="tree-search__input"
           type="search"
           enterKeyHint="search"
           placeholder="搜索部门"
@@ -114,7 +116,7 @@ export const DepartmentPickerContent = observer(function DepartmentPickerContent
           }}
         />
       </div>
-      <div className="dept-list" role="listbox" aria-label={title}>
+      <div className="tree-list" role="listbox" aria-label={title}>
         {body}
       </div>
       <div className="dept-footer">

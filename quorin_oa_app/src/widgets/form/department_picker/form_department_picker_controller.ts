@@ -1,26 +1,18 @@
-import { action, makeObservable, observable, runInAction } from 'mobx'
-import { AuthApi } from '../../../apis/auth_api'
-import { asInt, isMap } from '../../../models/json_convert'
-import { logger } from '../../../platform/logger'
-import { Controller } from '../../../platform/state/controller'
+import { action, makeObservable, observable } from 'mobx'
+import { DepartmentTreeController } from '../department_tree/department_tree_controller'
+import { readDepartmentTree } from '../department_tree/department_tree'
 import { DepartmentItem } from './department_item'
 
 /** The department tree of one department field and the name it shows. */
-export class FormDepartmentPickerController extends Controller {
+export class FormDepartmentPickerController extends DepartmentTreeController {
   departmentList: DepartmentItem[] = []
   displayValue = ''
-  isLoading = false
-  /** the last load failed; opening the sheet asks again */
-  loadFailed = false
-  private loadSeq = 0
 
   constructor() {
-    super()
+    super('FormDepartmentPicker')
     makeObservable(this, {
       departmentList: observable.ref,
       displayValue: observable,
-      isLoading: observable,
-      loadFailed: observable,
       updateDisplayValue: action,
     })
   }
@@ -29,37 +21,19 @@ export class FormDepartmentPickerController extends Controller {
     void this.fetchDepartmentData()
   }
 
+  /** Loads the tree; a failed load leaves none, and opening the sheet asks again. */
   async fetchDepartmentData(): Promise<void> {
-    const seq = ++this.loadSeq
-    runInAction(() => {
-      this.isLoading = true
-      this.loadFailed = false
-    })
-    let list: DepartmentItem[] | null = null
-    try {
-      const reply = await AuthApi.getDepartmentListInMLevel()
-      if (isMap(reply) && asInt(reply.code) === 1) list = this._convertApiDataToDepartment(reply.data)
-    } catch (error) {
-      logger.warning('[FormDepartmentPicker] 获取部门失败: ', error instanceof Error ? error.message : error)
-    }
-    if (seq !== this.loadSeq) return
-    runInAction(() => {
-      this.isLoading = false
-      this.loadFailed = list === null
-      this.departmentList = list ?? []
+    await this.loadDepartmentTree((data) => {
+      this.departmentList = data === null ? [] : this._convertApiDataToDepartment(data)
     })
   }
 
   /** Objects become departments, anything else in the list is skipped; a malformed tree gives none. */
   _convertApiDataToDepartment(data: unknown): DepartmentItem[] {
-    if (!Array.isArray(data)) return []
     try {
-      return data.filter(isMap).map((item) => DepartmentItem.fromJson(item))
+      return readDepartmentTree(data).map(DepartmentItem.fromNode)
     } catch (error) {
-      logger.warning(
-        '[FormDepartmentPicker] 部门数据格式错误: ',
-        error instanceof Error ? error.message : error,
-      )
+      this.malformedTree(error)
       return []
     }
   }

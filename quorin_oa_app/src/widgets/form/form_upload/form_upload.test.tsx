@@ -1,15 +1,17 @@
 import { render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { FileApi } from '../../../apis/file_api'
 import { setImagePickerForTests, type PickedImage } from '../../../platform/image_picker'
 import { navigator } from '../../../platform/state/navigator'
 import { NavigatorView } from '../../../platform/state/navigator_view'
-import { deferred, flush, resetNavigation, route } from '../../../test/helpers'
+import { FakeServer } from '../../../test/fake_server'
+import { deferred, flush, httpError, resetNavigation, route } from '../../../test/helpers'
 import { notificationQueue } from '../../../utils/notification'
 import { FormUpload } from './form_upload'
 import { FormUploadController, type AttachmentItem } from './form_upload_controller'
 import { _getFileTypeIcon } from './widgets/upload_area'
+
+const UPLOAD = '/app/file/uploadWord'
 
 const image = (path: string): PickedImage => ({ path, read: async () => new Blob(['x']) })
 
@@ -43,33 +45,46 @@ describe('FormUploadController.handleLocalUpload', () => {
     ['data holding "path"', { code: 1, data: { path: '/files/a.jpg', filename: 'x' } }, '/files/a.jpg'],
     ['data that is the path', { code: 1, data: '/files/b.jpg' }, '/files/b.jpg'],
     ['code -1 (the failure form)', { code: -1, msg: '文件上传失败: 网络异常', data: null }, null],
+    ['a transport failure', httpError(502), null],
     ['code 1 without data', { code: 1, data: null }, null],
     ['data without "path"', { code: 1, data: { name: 'x' } }, null],
   ])('a reply with %s', async (_case, reply, path) => {
     pick('/storage/DCIM/IMG_01.jpg')
-    vi.spyOn(FileApi, 'uploadWord').mockResolvedValue(reply)
+    const server = new FakeServer([
+      [
+        UPLOAD,
+        reply instanceof Error
+          ? () => {
+              throw reply
+            }
+          : reply,
+      ],
+    ])
     const { c, onChanged } = controller(true)
     await c.handleLocalUpload()
     const expected = path === null ? [] : [{ filePath: path, filename: 'IMG_01' }]
     expect(onChanged.mock.calls).toEqual([[expected]])
     expect(notices).toEqual(path === null ? ['上传失败: 文件 IMG_01.jpg 上传失败'] : [])
     expect(c.isUploading).toBe(false)
+    expect(server.sent(UPLOAD)).toEqual([{ file: '/storage/DCIM/IMG_01.jpg' }])
   })
 
   it('uploads one image after another, skips the failed one with one notice and reports once', async () => {
     const picker = pick('a/one.png', 'a/two.png', 'a/three.v2.png')
-    const order: string[] = []
-    vi.spyOn(FileApi, 'uploadWord').mockImplementation(async (file) => {
-      const name = (file as { path: string }).path
-      order.push(name)
-      return name.endsWith('two.png')
-        ? { code: -1, msg: '文件上传失败: boom', data: null }
-        : { code: 1, data: { path: '/f/' + name } }
-    })
+    const server = new FakeServer([
+      [
+        UPLOAD,
+        ({ file }: Record<string, unknown>) => {
+          const name = String(file)
+          if (name.endsWith('two.png')) throw new Error('boom')
+          return { code: 1, data: { path: '/f/' + name } }
+        },
+      ],
+    ])
     const { c, onChanged } = controller(true, [{ filePath: '/f/held.pdf', filename: 'held' }])
     await c.handleLocalUpload()
     expect(picker).toHaveBeenCalledWith({ multiple: true, quality: 70 })
-    expect(order).toEqual(['a/one.png', 'a/two.png', 'a/three.v2.png'])
+    expect(server.sent(UPLOAD).map((b) => b.file)).toEqual(['a/one.png', 'a/two.png', 'a/three.v2.png'])
     expect(onChanged).toHaveBeenCalledTimes(1)
     expect(onChanged.mock.calls[0][0].map((f: AttachmentItem) => f.filename)).toEqual([
       'held',
@@ -81,7 +96,7 @@ describe('FormUploadController.handleLocalUpload', () => {
 
   it('a single-file field replaces the file it holds', async () => {
     pick('new.jpg')
-    vi.spyOn(FileApi, 'uploadWord').mockResolvedValue({ code: 1, data: { path: '/f/new.jpg' } })
+    new FakeServer([[UPLOAD, { code: 1, data: { path: '/f/new.jpg' } }]])
     const { c, onChanged } = controller(false, [{ filePath: '/f/old.jpg', filename: 'old' }])
     await c.handleLocalUpload()
     expect(onChanged).toHaveBeenCalledWith([{ filePath: '/f/new.jpg', filename: 'new' }])
@@ -89,10 +104,10 @@ describe('FormUploadController.handleLocalUpload', () => {
 
   it('a cancelled pick reports nothing and shows nothing', async () => {
     pick()
-    const upload = vi.spyOn(FileApi, 'uploadWord')
+    const server = new FakeServer()
     const { c, onChanged } = controller(true)
     await c.handleLocalUpload()
-    expect([upload.mock.calls, onChanged.mock.calls, notices]).toEqual([[], [], []])
+    expect([server.requests, onChanged.mock.calls, notices]).toEqual([[], [], []])
   })
 
   it('a failing picker shows one "错误" and keeps the list', async () => {
@@ -107,7 +122,7 @@ describe('FormUploadController.handleLocalUpload', () => {
 
   it('hands the owner a copy, so changing what it keeps leaves the field alone', async () => {
     pick('a.jpg')
-    vi.spyOn(FileApi, 'uploadWord').mockResolvedValue({ code: 1, data: '/f/a.jpg' })
+    new FakeServer([[UPLOAD, { code: 1, data: '/f/a.jpg' }]])
     const { c, onChanged } = controller(true)
     await c.handleLocalUpload()
     const kept = onChanged.mock.calls[0][0] as AttachmentItem[]
@@ -230,7 +245,7 @@ describe('FormUpload', () => {
   it('keeps uploading across a render of its owner and ignores the add tile meanwhile', async () => {
     const reply = deferred<Record<string, unknown>>()
     const picker = pick('IMG_01.jpg')
-    vi.spyOn(FileApi, 'uploadWord').mockReturnValue(reply.promise)
+    new FakeServer([[UPLOAD, () => reply.promise]])
     const user = await mount(true, [{ filePath: '/w/a.pdf', filename: 'a' }])
     await user.click(screen.getByRole('button', { name: '添加附件' }))
     await user.click(within(screen.getByRole('dialog', { name: '选择上传方式' })).getByText('本地上传'))

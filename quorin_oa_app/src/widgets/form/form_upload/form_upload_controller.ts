@@ -6,6 +6,7 @@ import { logger } from '../../../platform/logger'
 import { Controller } from '../../../platform/state/controller'
 import { navigator } from '../../../platform/state/navigator'
 import { showNotification } from '../../../utils/notification'
+import { errorText } from '../../../utils/error_text'
 
 /** One attachment: its path on the server (relative to the file base address) and its shown name. */
 export interface AttachmentItem {
@@ -115,13 +116,13 @@ export class FormUploadController extends Controller {
             this.files.push({ filePath: path, filename: withoutExtension(name) })
           })
         } catch (error) {
-          logger.warning('[FormUpload] 上传失败: ', error instanceof Error ? error.message : error)
+          logger.warning('[FormUpload] 上传失败: ', errorText(error))
           showNotification('上传失败', `文件 ${name} 上传失败`)
         }
       }
       this._report()
     } catch (error) {
-      logger.warning('[FormUpload] 选择图片失败: ', error instanceof Error ? error.message : error)
+      logger.warning('[FormUpload] 选择图片失败: ', errorText(error))
       showNotification('错误', '本地上传失败，请稍后重试')
     } finally {
       runInAction(() => (this.isUploading = false))
@@ -148,7 +149,7 @@ export class FormUploadController extends Controller {
       if (!Array.isArray(rows)) return
       this._handleSelectedFiles(rows)
     } catch (error) {
-      logger.warning('[FormUpload] 文档选择失败: ', error instanceof Error ? error.message : error)
+      logger.warning('[FormUpload] 文档选择失败: ', errorText(error))
       showNotification('错误', '文档选择失败，请稍后重试')
     }
   }
@@ -165,7 +166,7 @@ export class FormUploadController extends Controller {
       else this.files = [chosen[0]]
       this._report()
     } catch (error) {
-      logger.warning('[FormUpload] 处理选中文件失败: ', error instanceof Error ? error.message : error)
+      logger.warning('[FormUpload] 处理选中文件失败: ', errorText(error))
       showNotification('错误', '处理选中文件失败')
     }
   }
@@ -183,7 +184,7 @@ export class FormUploadController extends Controller {
     try {
       listener(this.files.map((f) => ({ filePath: f.filePath, filename: f.filename })))
     } catch (error) {
-      logger.error('[FormUpload] onChanged failed: ', error instanceof Error ? error.message : error)
+      logger.error('[FormUpload] onChanged failed: ', errorText(error))
     }
   }
 }

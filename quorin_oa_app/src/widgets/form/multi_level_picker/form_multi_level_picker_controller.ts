@@ -1,33 +1,25 @@
-import { action, makeObservable, observable, runInAction } from 'mobx'
-import { AuthApi } from '../../../apis/auth_api'
-import { asInt, asList, asText, isMap, type JsonMap } from '../../../models/json_convert'
-import { logger } from '../../../platform/logger'
-import { Controller } from '../../../platform/state/controller'
+import { action, makeObservable, observable } from 'mobx'
+import { DepartmentTreeController } from '../department_tree/department_tree_controller'
+import { readDepartmentTree, type DepartmentNode } from '../department_tree/department_tree'
 import { allPersons, MultiLevelItem, summarize } from './multi_level_item'
 
 /** The person picker's state: the department tree, the values held and their summary. */
-export class FormMultiLevelPickerController extends Controller {
+export class FormMultiLevelPickerController extends DepartmentTreeController {
   multiLevelData: MultiLevelItem[] = []
   selectedIds: string[] = []
   selectedNames: string[] = []
   displayValue = ''
-  isLoading = false
-  /** the last load failed; the held values stay as they were */
-  loadFailed = false
   _autoIdCounter = 0
   /** the value form the tree was built with */
   private treePrefixDeptId: boolean | null = null
-  private loadSeq = 0
 
   constructor() {
-    super()
+    super('FormMultiLevelPicker')
     makeObservable<FormMultiLevelPickerController, '_refreshNames'>(this, {
       multiLevelData: observable.ref,
       selectedIds: observable.ref,
       selectedNames: observable.ref,
       displayValue: observable,
-      isLoading: observable,
-      loadFailed: observable,
       handleExternalValue: action,
       updateSelection: action,
       _refreshNames: action,
@@ -56,28 +48,10 @@ export class FormMultiLevelPickerController extends Controller {
     this._refreshNames()
   }
 
+  /** Loads the tree; a failed load leaves the held values as they were. */
   async fetchMultiLevelData(prefixDeptId: boolean): Promise<void> {
-    const seq = ++this.loadSeq
-    runInAction(() => {
-      this.isLoading = true
-      this.loadFailed = false
-    })
-    let tree: MultiLevelItem[] | null = null
-    try {
-      const reply = await AuthApi.getDepartmentListInMLevel()
-      if (isMap(reply) && asInt(reply.code) === 1)
-        tree = this._convertApiDataToMultiLevel(reply.data, prefixDeptId)
-    } catch (error) {
-      logger.warning(
-        '[FormMultiLevelPicker] 获取部门人员失败: ',
-        error instanceof Error ? error.message : error,
-      )
-    }
-    // only the newest request may set the tree
-    if (seq !== this.loadSeq) return
-    runInAction(() => {
-      this.isLoading = false
-      this.loadFailed = tree === null
+    await this.loadDepartmentTree((data) => {
+      const tree = data === null ? null : this._convertApiDataToMultiLevel(data, prefixDeptId)
       this.multiLevelData = tree ?? []
       this.treePrefixDeptId = tree === null ? null : prefixDeptId
       this._refreshNames()
@@ -99,40 +73,33 @@ export class FormMultiLevelPickerController extends Controller {
   }
 
   _convertApiDataToMultiLevel(data: unknown, prefixDeptId: boolean): MultiLevelItem[] {
-    if (!Array.isArray(data)) return []
     try {
-      return data.filter(isMap).map((item) => this._convertItemToMultiLevel(item, true, prefixDeptId))
+      return readDepartmentTree(data).map((node) => this._convertItemToMultiLevel(node, true, prefixDeptId))
     } catch (error) {
-      logger.warning(
-        '[FormMultiLevelPicker] 部门数据格式错误: ',
-        error instanceof Error ? error.message : error,
-      )
+      this.malformedTree(error)
       return []
     }
   }
 
-  _convertItemToMultiLevel(item: JsonMap, topLevel: boolean, prefixDeptId: boolean): MultiLevelItem {
-    const departments = asList(item.childList)
-      .filter(isMap)
-      .map((child) => this._convertItemToMultiLevel(child, false, prefixDeptId))
+  _convertItemToMultiLevel(node: DepartmentNode, topLevel: boolean, prefixDeptId: boolean): MultiLevelItem {
+    const departments = node.children.map((child) =>
+      this._convertItemToMultiLevel(child, false, prefixDeptId),
+    )
     // the value's department part is the "id" key alone, untrimmed
-    const deptPart = asText(item.id)
-    const persons = asList(item.userList)
-      .filter(isMap)
-      .map(
-        (user) =>
-          new MultiLevelItem({
-            id: prefixDeptId ? `${deptPart}-${asText(user.id)}` : asText(user.id),
-            name: asText(user.name),
-            isEmployee: true,
-          }),
-      )
+    const persons = node.members.map(
+      (user) =>
+        new MultiLevelItem({
+          id: prefixDeptId ? `${node.ownId}-${user.id}` : user.id,
+          name: user.name,
+          isEmployee: true,
+        }),
+    )
     const children = [...departments, ...persons]
-    let id = asText(item.id ?? item.deptId).trim()
-    if (id === '') id = this._genAutoId(asText(item.name ?? item.deptName))
+    let id = node.id.trim()
+    if (id === '') id = this._genAutoId(node.name)
     return new MultiLevelItem({
       id,
-      name: asText(item.name ?? item.deptName).trim(),
+      name: node.name.trim(),
       children,
       isExpanded: topLevel || children.length > 0,
     })

@@ -118,27 +118,6 @@ export function toggleNode(tree: MultiLevelItem[], node: MultiLevelItem): void {
   applySelection(tree, chosen)
 }
 
-/** The nodes from the top down to `target`'s parent; empty for a top-level node or one not found. */
-export function findAncestors(
-  target: MultiLevelItem,
-  list: MultiLevelItem[],
-  path: MultiLevelItem[] = [],
-): MultiLevelItem[] | null {
-  for (const node of list) {
-    if (node === target) return path
-    const found = findAncestors(target, node.children, [...path, node])
-    if (found) return found
-  }
-  return null
-}
-
-/** True when the query is empty or the node's name, or a name below it, contains it (any case). */
-export function matchesOrHasMatch(node: MultiLevelItem, query: string): boolean {
-  if (query === '') return true
-  if (node.name.toLowerCase().includes(query.toLowerCase())) return true
-  return node.children.some((c) => matchesOrHasMatch(c, query))
-}
-
 /**
  * The one-line summary: no one gives ""; one or two names joined by "、"; otherwise the first two
  * and " 等N人". `total` also counts chosen values whose names are not known.

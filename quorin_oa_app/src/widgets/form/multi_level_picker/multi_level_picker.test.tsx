@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { AuthApi } from '../../../apis/auth_api'
 import { navigator } from '../../../platform/state/navigator'
 import { NavigatorView } from '../../../platform/state/navigator_view'
+import { FakeServer } from '../../../test/fake_server'
 import { deferred, flush, resetNavigation, route } from '../../../test/helpers'
 import { FormMultiLevelPicker } from './form_multi_level_picker'
 import { FormMultiLevelPickerController } from './form_multi_level_picker_controller'
@@ -58,6 +58,8 @@ function findOrNull(tree: MultiLevelItem[], name: string): MultiLevelItem | null
 
 const marks = (node: MultiLevelItem) =>
   node.isSelected ? 'ticked' : node.isIndeterminate ? 'partial' : 'none'
+
+const TREE_PATH = '/app/department/listInMLevel'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -152,7 +154,7 @@ describe('the tree', () => {
 
 describe('FormMultiLevelPickerController', () => {
   it('shows held values by name once the tree is in, in tree order', async () => {
-    vi.spyOn(AuthApi, 'getDepartmentListInMLevel').mockResolvedValue({ code: 1, data: TREE })
+    new FakeServer([[TREE_PATH, { code: 1, data: TREE }]])
     const c = new FormMultiLevelPickerController()
     c.handleExternalValue(['1-301', '12-306'], true)
     expect(c.displayValue).toBe('已选2人')
@@ -168,9 +170,7 @@ describe('FormMultiLevelPickerController', () => {
   ])(
     'after %s keeps the held values, says it failed and asks again at the next value',
     async (_case, reply) => {
-      const load = vi
-        .spyOn(AuthApi, 'getDepartmentListInMLevel')
-        .mockImplementation(reply as () => Promise<never>)
+      const server = new FakeServer([[TREE_PATH, reply]])
       const c = new FormMultiLevelPickerController()
       c.handleExternalValue(['305', '306'], false)
       await flush()
@@ -181,12 +181,12 @@ describe('FormMultiLevelPickerController', () => {
         true,
       ])
       c.handleExternalValue(['305'], false)
-      expect(load).toHaveBeenCalledTimes(2)
+      expect(server.sent(TREE_PATH)).toHaveLength(2)
     },
   )
 
   it('counts held values the tree does not hold and lists them as unknown', async () => {
-    vi.spyOn(AuthApi, 'getDepartmentListInMLevel').mockResolvedValue({ code: 1, data: TREE })
+    new FakeServer([[TREE_PATH, { code: 1, data: TREE }]])
     const c = new FormMultiLevelPickerController()
     c.handleExternalValue(['305', 'gone'], false)
     await flush()
@@ -196,9 +196,8 @@ describe('FormMultiLevelPickerController', () => {
 
   it('lets only the newest load set the tree', async () => {
     const slow = deferred<Record<string, unknown>>()
-    vi.spyOn(AuthApi, 'getDepartmentListInMLevel')
-      .mockReturnValueOnce(slow.promise)
-      .mockResolvedValueOnce({ code: 1, data: TREE })
+    const replies = [slow.promise, { code: 1, data: TREE }]
+    new FakeServer([[TREE_PATH, () => replies.shift()]])
     const c = new FormMultiLevelPickerController()
     const first = c.fetchMultiLevelData(false)
     await c.fetchMultiLevelData(false)
@@ -209,6 +208,8 @@ describe('FormMultiLevelPickerController', () => {
 })
 
 describe('FormMultiLevelPicker', () => {
+  let server: FakeServer
+
   function Owner({ initial, onReport }: { initial: string[]; onReport: (ids: string[]) => void }) {
     const [ids, setIds] = useState(initial)
     return (
@@ -226,7 +227,7 @@ describe('FormMultiLevelPicker', () => {
   }
 
   async function mount(initial: string[], reply: Record<string, unknown> = { code: 1, data: TREE }) {
-    vi.spyOn(AuthApi, 'getDepartmentListInMLevel').mockResolvedValue(reply)
+    server = new FakeServer([[TREE_PATH, reply]])
     resetNavigation([route('/home')])
     void navigator.offAllNamed('/home')
     await flush()
@@ -289,7 +290,7 @@ describe('FormMultiLevelPicker', () => {
     await user.click(row())
     await flush()
     expect(sheet().getByText('人员列表加载失败，已选人员保持不变')).toBeInTheDocument()
-    vi.mocked(AuthApi.getDepartmentListInMLevel).mockResolvedValue({ code: 1, data: TREE })
+    server.on(TREE_PATH, { code: 1, data: TREE })
     await user.click(sheet().getByRole('button', { name: '重新加载' }))
     await flush()
     expect(sheet().getByRole('checkbox', { name: '总部' })).toHaveAttribute('aria-checked', 'mixed')
@@ -317,7 +318,7 @@ describe('FormMultiLevelPicker', () => {
   })
 
   it('two fields with the same label keep their own choices', async () => {
-    vi.spyOn(AuthApi, 'getDepartmentListInMLevel').mockResolvedValue({ code: 1, data: TREE })
+    new FakeServer([[TREE_PATH, { code: 1, data: TREE }]])
     resetNavigation([route('/home')])
     void navigator.offAllNamed('/home')
     await flush()

@@ -9,15 +9,16 @@ import {
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
+import { matchesOrHasMatch } from '../department_tree/department_tree'
 import type { FormMultiLevelPickerController } from './form_multi_level_picker_controller'
 import {
   applySelection,
   collectSelection,
-  matchesOrHasMatch,
   personsBelow,
   toggleNode,
   type MultiLevelItem,
 } from './multi_level_item'
+import '../department_tree/department_tree.css'
 import './multi_level_picker.css'
 
 export interface MultiLevelPickerResult {
@@ -155,14 +156,14 @@ const PickerNode = observer(function PickerNode({
 }) {
   void sheet.version
   const query = sheet.query
-  if (!matchesOrHasMatch(node, query)) return null
+  if (!matchesOrHasMatch(node, query, (n) => n.children)) return null
   const hasChildren = !node.isEmployee && node.children.length > 0
   const open = hasChildren && (query !== '' || node.isExpanded)
   const empty = !node.isEmployee && personsBelow(node).length === 0
   return (
     <div className="mlp-node">
       <div
-        className="mlp-row"
+        className="tree-row"
         style={{ paddingLeft: 16 + depth * 20 }}
         data-testid={`mlp-row-${node.id}`}
         onClick={() => sheet.tapRow(node)}
@@ -223,10 +224,10 @@ export const MultiLevelPickerContent = observer(function MultiLevelPickerContent
   if (sheet.data.length > 0) {
     body = sheet.data.map((node, i) => <PickerNode key={i} sheet={sheet} node={node} depth={0} />)
   } else if (controller.isLoading) {
-    body = <div className="mlp-state">加载中...</div>
+    body = <div className="tree-state">加载中...</div>
   } else if (controller.loadFailed) {
     body = (
-      <div className="mlp-state">
+      <div className="tree-state">
         <div>人员列表加载失败，已选人员保持不变</div>
         <button
           type="button"
@@ -238,12 +239,12 @@ export const MultiLevelPickerContent = observer(function MultiLevelPickerContent
       </div>
     )
   } else {
-    body = <div className="mlp-state">暂无人员</div>
+    body = <div className="tree-state">暂无人员</div>
   }
   const unknown = sheet.data.length > 0 ? sheet.unknownIds.length : 0
 
   return (
-    <div className="mlp-sheet" role="dialog" aria-label={title}>
+    <div className="tree-sheet" role="dialog" aria-label={title}>
       <div className="mlp-header">
         <button type="button" className="mlp-header__cancel" onClick={onCancel}>
           取消
@@ -253,11 +254,11 @@ export const MultiLevelPickerContent = observer(function MultiLevelPickerContent
           确定
         </button>
       </div>
-      <div className="mlp-search">
-        <SearchOutline className="mlp-search__icon" aria-hidden />
+      <div className="tree-search">
+        <SearchOutline className="tree-search__icon" aria-hidden />
         <input
           ref={input}
-          className="mlp-search__input"
+          className="tree-search__input mlp-search__input"
           type="search"
           enterKeyHint="search"
           placeholder="搜索姓名/部门"
@@ -297,7 +298,7 @@ export const MultiLevelPickerContent = observer(function MultiLevelPickerContent
           </button>
         </div>
       ) : null}
-      <div className="mlp-list">{body}</div>
+      <div className="tree-list">{body}</div>
     </div>
   )
 })

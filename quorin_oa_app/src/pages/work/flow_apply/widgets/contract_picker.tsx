@@ -1,17 +1,23 @@
-import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { CloseOutline, SearchOutline } from 'antd-mobile-icons'
-import { asText } from '../../../../models/json_convert'
-import { navigator } from '../../../../platform/state/navigator'
+import { CloseOutline } from 'antd-mobile-icons'
+import { asText, type JsonMap } from '../../../../models/json_convert'
+import { SearchField } from '../../../../widgets/search_field'
 import { SheetFrame } from '../../../../widgets/sheet_frame'
-import type { FlowApplyController } from '../flow_apply_controller'
 import './contract_picker.css'
+
+/** What the picker reads and calls: the request form's contracts. */
+export interface ContractSource {
+  contractList: JsonMap[]
+  selectedContract: JsonMap | undefined
+  getContractList(options: { keyword?: string }): Promise<void>
+  selectContract(contract: JsonMap): Promise<void>
+}
 
 const ContractList = observer(function ContractList({
   c,
   onPicked,
 }: {
-  c: FlowApplyController
+  c: ContractSource
   onPicked: () => void
 }) {
   if (c.contractList.length === 0) return <div className="contract-picker__empty">暂无合同数据</div>
@@ -35,9 +41,12 @@ const ContractList = observer(function ContractList({
   )
 })
 
-/** The sheet's body: every keystroke of the search asks for the contracts again. */
-function ContractPickerSheet({ c, onClose }: { c: FlowApplyController; onClose: () => void }) {
-  const [keyword, setKeyword] = useState('')
+/** "选择合同" in a bottom sheet: every keystroke of the search asks for the contracts again. */
+export function ContractPickerSheet({ c, onClose }: { c: ContractSource; onClose: () => void }) {
+  return <SheetFrame onOutside={onClose}>{() => <ContractPickerBody c={c} onClose={onClose} />}</SheetFrame>
+}
+
+function ContractPickerBody({ c, onClose }: { c: ContractSource; onClose: () => void }) {
   return (
     <div className="contract-picker" role="dialog" aria-label="选择合同">
       <div className="contract-picker__header">
@@ -46,36 +55,13 @@ function ContractPickerSheet({ c, onClose }: { c: FlowApplyController; onClose: 
           <CloseOutline />
         </button>
       </div>
-      <label className="contract-picker__search">
-        <SearchOutline className="contract-picker__search-icon" aria-hidden />
-        <input
-          type="text"
-          enterKeyHint="search"
-          value={keyword}
-          placeholder="搜索合同"
-          aria-label="搜索合同"
-          onChange={(e) => {
-            const text = e.currentTarget.value
-            setKeyword(text)
-            void c.getContractList({ keyword: text })
-          }}
-        />
-      </label>
+      <SearchField
+        className="contract-picker__search"
+        label="搜索合同"
+        placeholder="搜索合同"
+        onChange={(text) => void c.getContractList({ keyword: text })}
+      />
       <ContractList c={c} onPicked={onClose} />
     </div>
   )
-}
-
-/** "选择合同": the linkable contracts; a tap chooses one and closes the sheet at once. */
-export function _showContractPicker(c: FlowApplyController): Promise<void> {
-  return navigator
-    .openOverlay<void>(
-      (close) => (
-        <SheetFrame onOutside={() => close()}>
-          {() => <ContractPickerSheet c={c} onClose={() => close()} />}
-        </SheetFrame>
-      ),
-      { kind: 'sheet', name: 'contractPicker' },
-    )
-    .then(() => undefined)
 }

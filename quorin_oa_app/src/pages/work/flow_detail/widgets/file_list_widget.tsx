@@ -1,63 +1,33 @@
 import { useState } from 'react'
 import { asText, isMap } from '../../../../models/json_convert'
-import { navigator } from '../../../../platform/state/navigator'
 import { resolveUrl } from '../../../../utils/common'
-import { FileViewer } from '../../../../utils/file_viewer'
-import { showNotification } from '../../../../utils/notification'
+import {
+  extensionOf,
+  fileTypeIcon,
+  isPictureExtension,
+  OTHER_FILE_ICON,
+} from '../../../../widgets/file_type_icon'
 import './file_list_widget.css'
-
-const ICON_DIR = '/assets/fileIcon/'
-const OTHER_ICON = ICON_DIR + 'other.png'
-const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif'])
-const ICON_BY_EXTENSION: Readonly<Record<string, string>> = {
-  pdf: 'pdf.png',
-  doc: 'word.png',
-  docx: 'word.png',
-  xls: 'xlsx.png',
-  xlsx: 'xlsx.png',
-  ppt: 'ppt.png',
-  pptx: 'ppt.png',
-  txt: 'txt.png',
-  mp4: 'video.png',
-  avi: 'video.png',
-  mov: 'video.png',
-  mp3: 'audio.png',
-  wav: 'audio.png',
-  zip: 'zip.png',
-  rar: 'zip.png',
-}
 
 export type FileIcon = { kind: 'picture'; src: string } | { kind: 'asset'; src: string }
 
-/** The extension of an address: the lower-cased text after its last "." once the query is cut. */
-export function fileExtensionOf(address: string): string {
+// the query is cut first, so "a.jpg?x=b.png" is a picture because of its ".jpg"
+function addressExtension(address: string): string {
   const cut = address.indexOf('?')
-  const bare = (cut >= 0 ? address.slice(0, cut) : address).toLowerCase()
-  return bare.slice(bare.lastIndexOf('.') + 1)
+  return extensionOf(cut >= 0 ? address.slice(0, cut) : address)
 }
 
 /** A tile's picture: pictures load from their full address (query kept), other files get a type icon. */
 export function _getFileIcon(filePath: string): FileIcon {
   const address = resolveUrl(filePath)
-  const extension = fileExtensionOf(address)
-  if (address !== '' && PICTURE_EXTENSIONS.has(extension)) return { kind: 'picture', src: address }
-  const icon = ICON_BY_EXTENSION[extension]
-  return { kind: 'asset', src: icon ? ICON_DIR + icon : OTHER_ICON }
-}
-
-/** Opens the preview route when the app has it, else hands the address to the system's viewer. */
-export async function _previewFile(path: string, name: string): Promise<void> {
-  try {
-    if (navigator.hasRoute('/fileWebView')) await navigator.toNamed('/fileWebView', { path, name })
-    else await FileViewer.viewFile(resolveUrl(path), name)
-  } catch {
-    showNotification('错误', '查看文件详情失败')
-  }
+  const extension = addressExtension(address)
+  if (address !== '' && isPictureExtension(extension)) return { kind: 'picture', src: address }
+  return { kind: 'asset', src: fileTypeIcon(extension, { archives: true }) }
 }
 
 function TileIcon({ icon }: { icon: FileIcon }) {
   const [broken, setBroken] = useState(false)
-  const src = broken ? OTHER_ICON : icon.src
+  const src = broken ? OTHER_FILE_ICON : icon.src
   return (
     <img
       className="file-tile__icon"
@@ -70,7 +40,10 @@ function TileIcon({ icon }: { icon: FileIcon }) {
   )
 }
 
-function _buildFileItem(item: unknown, index: number) {
+/** What a tile's tap does with its stored path and its name. */
+export type OpenFile = (path: string, name: string) => void
+
+function _buildFileItem(item: unknown, index: number, onOpen: OpenFile) {
   const file = isMap(item) ? item : {}
   const name = file.filename === undefined || file.filename === null ? '未知文件' : asText(file.filename)
   const path = asText(file.filePath)
@@ -80,7 +53,7 @@ function _buildFileItem(item: unknown, index: number) {
       type="button"
       className="file-tile"
       aria-label={name}
-      onClick={() => void _previewFile(path, name)}
+      onClick={() => onOpen(path, name)}
     >
       <TileIcon key={path} icon={_getFileIcon(path)} />
     </button>
@@ -88,7 +61,7 @@ function _buildFileItem(item: unknown, index: number) {
 }
 
 /** The attachments of an instance as a wrap of 80 by 80 tiles; a tap opens the file. */
-export function FileListWidget({ files }: { files: readonly unknown[] }) {
+export function FileListWidget({ files, onOpen }: { files: readonly unknown[]; onOpen: OpenFile }) {
   if (files.length === 0) return null
-  return <div className="file-list">{files.map(_buildFileItem)}</div>
+  return <div className="file-list">{files.map((item, index) => _buildFileItem(item, index, onOpen))}</div>
 }

@@ -1,16 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { showActionSheet } from '../../../../utils/common'
 import { FlowOperation, type FlowDetailController } from '../flow_detail_controller'
 import './flow_detail_bottom.css'
-
-/** The 更多 sheet: 拒绝, 转办, 加签; each item starts its operation and closes the sheet. */
-export function _showMoreOptions(c: FlowDetailController): Promise<number | undefined> {
-  return showActionSheet([
-    { title: '拒绝', onTap: () => void c.operation(FlowOperation.reject) },
-    { title: '转办', onTap: () => void c.operation(FlowOperation.transfer) },
-    { title: '加签', onTap: () => void c.operation(FlowOperation.addSign) },
-  ])
-}
 
 /** The copy recipient's bar: one "提交". */
 const CopyBar = observer(function CopyBar({ c }: { c: FlowDetailController }) {
@@ -32,7 +22,7 @@ const CopyBar = observer(function CopyBar({ c }: { c: FlowDetailController }) {
 function ApproverBar({ c }: { c: FlowDetailController }) {
   return (
     <div className="flow-bottom">
-      <button type="button" className="flow-bottom__more" onClick={() => void _showMoreOptions(c)}>
+      <button type="button" className="flow-bottom__more" onClick={() => void c.showMoreOptions()}>
         <img src="/assets/icon_menu.png" alt="" width={20} height={20} />
         <span>更多</span>
       </button>

@@ -1,12 +1,12 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { asText, isMap, type JsonMap } from '../../../../models/json_convert'
+import { FieldType, fieldConfColumns, fieldTypeOf } from '../../../../models/work/workflow_field'
 import {
   instanceStateText,
   approvalStatusText,
   PAYMENT_DEFINITION_IDS,
 } from '../../../../models/work/work_state_texts'
-import { parseExactJson } from '../../../../utils/exact_json'
 import { ApproveStepItem } from '../../../../widgets/content/approve_steps'
 import {
   BaseDetailDescriptionItem,
@@ -18,7 +18,6 @@ import { FormFieldCreate } from '../../../../widgets/form/form_field_create'
 import { FormTable } from '../../../../widgets/form/form_table'
 import { StatusTag } from '../../../../widgets/status_tag'
 import { BaseStep, BaseSteps } from '../../../../widgets/steps/base_steps'
-import { FieldType, fieldTypeOf } from '../flow_detail_fields'
 import type { FlowDetailController } from '../flow_detail_controller'
 import { FileListWidget } from './file_list_widget'
 import { FlowDetailBottom } from './flow_detail_bottom'
@@ -46,17 +45,6 @@ export type RowContent =
   | { kind: 'picture'; src: string }
   | { kind: 'text'; text: string }
 
-function columnsOf(fieldConf: unknown): unknown[] {
-  if (Array.isArray(fieldConf)) return fieldConf
-  if (typeof fieldConf !== 'string' || fieldConf === '') return []
-  try {
-    const decoded = parseExactJson(fieldConf)
-    return Array.isArray(decoded) ? decoded : []
-  } catch {
-    return []
-  }
-}
-
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
 function decodesAsBase64(text: string): boolean {
@@ -74,7 +62,7 @@ function decodesAsBase64(text: string): boolean {
 export function rowContentOf(entry: JsonMap): RowContent {
   const value = entry.value
   if (Array.isArray(value) && fieldTypeOf(entry) === FieldType.group)
-    return { kind: 'table', rows: value, columns: columnsOf(entry.fieldConf) }
+    return { kind: 'table', rows: value, columns: fieldConfColumns(entry.fieldConf) }
   if (Array.isArray(entry.widgetValue) && entry.widgetValue.length > 0)
     return { kind: 'files', files: entry.widgetValue }
   const text = Array.isArray(value) || value === undefined || value === null ? '' : asText(value)
@@ -87,7 +75,7 @@ export function rowContentOf(entry: JsonMap): RowContent {
   return { kind: 'text', text }
 }
 
-function DisplayRow({ entry }: { entry: JsonMap }) {
+function DisplayRow({ c, entry }: { c: FlowDetailController; entry: JsonMap }) {
   const label = `${asText(entry.chName)}：`
   const content = rowContentOf(entry)
   switch (content.kind) {
@@ -103,7 +91,14 @@ function DisplayRow({ entry }: { entry: JsonMap }) {
         />
       )
     case 'files':
-      return <BaseDetailDescriptionItem label={label} child={<FileListWidget files={content.files} />} />
+      return (
+        <BaseDetailDescriptionItem
+          label={label}
+          child={
+            <FileListWidget files={content.files} onOpen={(path, name) => void c.previewFile(path, name)} />
+          }
+        />
+      )
     case 'picture':
       return (
         <BaseDetailDescriptionItem
@@ -140,7 +135,7 @@ export const FlowDetailInfo = observer(function FlowDetailInfo({ c }: { c: FlowD
     <section className="flow-section" aria-label="审批内容">
       <BaseDetailDescriptions
         items={rows.map((entry, i) => (
-          <DisplayRow key={i} entry={entry} />
+          <DisplayRow key={i} c={c} entry={entry} />
         ))}
       />
     </section>

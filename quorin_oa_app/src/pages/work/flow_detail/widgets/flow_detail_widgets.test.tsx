@@ -33,33 +33,35 @@ describe('FileListWidget', () => {
   })
 
   it('takes no space without files', () => {
-    const { container } = render(<FileListWidget files={[]} />)
+    const { container } = render(<FileListWidget files={[]} onOpen={() => {}} />)
     expect(container).toBeEmptyDOMElement()
   })
 
-  it("hands a tapped tile's full address and name to the file viewer", async () => {
-    resetNavigation([route('/home')])
-    const view = vi.spyOn(FileViewer, 'viewFile').mockResolvedValue()
+  it("hands a tapped tile's stored path and name to its opener", async () => {
+    const onOpen = vi.fn()
     render(
-      <FileListWidget files={[{ filePath: '/files/a.pdf', filename: 'a.pdf' }, { filePath: 'b.txt' }]} />,
+      <FileListWidget
+        files={[{ filePath: '/files/a.pdf', filename: 'a.pdf' }, { filePath: 'b.txt' }, {}]}
+        onOpen={onOpen}
+      />,
     )
     const tiles = screen.getAllByRole('button')
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['a.pdf', '未知文件'])
-    await userEvent.click(tiles[0])
-    await userEvent.click(tiles[1])
-    expect(view.mock.calls).toEqual([
-      ['https://oa.example.com/files/a.pdf', 'a.pdf'],
-      ['https://oa.example.com/b.txt', '未知文件'],
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['a.pdf', '未知文件', '未知文件'])
+    for (const tile of tiles) await userEvent.click(tile)
+    expect(onOpen.mock.calls).toEqual([
+      ['/files/a.pdf', 'a.pdf'],
+      ['b.txt', '未知文件'],
+      ['', '未知文件'],
     ])
   })
 
-  it('opens the preview route with the path as stored once the app has it', async () => {
+  it('the detail opens a tile in the in-app preview, not the system viewer', async () => {
     resetNavigation([route('/home'), pageRoute('/fileWebView', () => null)])
     void navigator.offAllNamed('/home')
     const view = vi.spyOn(FileViewer, 'viewFile')
-    render(<FileListWidget files={[{ filePath: '/files/a.pdf', filename: 'a.pdf' }]} />)
-    await userEvent.click(screen.getByRole('button', { name: 'a.pdf' }))
-    expect(navigator.current).toBe('/fileWebView')
+    const c = new FlowDetailController()
+    void c.previewFile('/files/a.pdf', 'a.pdf')
+    await vi.waitFor(() => expect(navigator.current).toBe('/fileWebView'))
     expect(navigator.arguments).toEqual({ path: '/files/a.pdf', name: 'a.pdf' })
     expect(view).not.toHaveBeenCalled()
   })

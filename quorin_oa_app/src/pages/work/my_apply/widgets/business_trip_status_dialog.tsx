@@ -1,10 +1,9 @@
 import { SpinLoading } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
 import { useEffect, useRef, useState } from 'react'
-import { navigator } from '../../../../platform/state/navigator'
 import { FormTextarea } from '../../../../widgets/form/form_input'
 import { FormSign } from '../../../../widgets/form/form_sign'
-import '../../../../widgets/dialog_card.css'
+import { DialogFrame } from '../../../../widgets/dialog_card'
 import './business_trip_status_dialog.css'
 
 const SNACK_MS = 4000
@@ -56,8 +55,8 @@ export function BusinessTripStatusDialog({ onSubmit, onClose }: BusinessTripStat
   }
 
   return (
-    <div className="dialog-barrier" role="dialog" aria-modal="true" aria-label="出差情况">
-      <div className="trip-dialog">
+    <>
+      <DialogFrame label="出差情况" className="trip-dialog">
         <div className="trip-dialog__header">
           <span className="trip-dialog__title">出差情况</span>
           <button type="button" className="trip-dialog__close" aria-label="关闭" onClick={onClose}>
@@ -85,27 +84,12 @@ export function BusinessTripStatusDialog({ onSubmit, onClose }: BusinessTripStat
             {submitting ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '提交'}
           </button>
         </div>
-      </div>
+      </DialogFrame>
       {snack ? (
         <div key={snack.id} className="sign-snack" role="alert">
           {snack.text}
         </div>
       ) : null}
-    </div>
-  )
-}
-
-/** Opens the dialog as a modal that a tap outside does not close; `submit` gets its closer. */
-export function showBusinessTripStatusDialog(
-  submit: (close: () => void, content: string, signature: string) => Promise<void>,
-): Promise<void | undefined> {
-  return navigator.openOverlay<void>(
-    (close) => (
-      <BusinessTripStatusDialog
-        onClose={() => close()}
-        onSubmit={(content, signature) => submit(() => close(), content, signature)}
-      />
-    ),
-    { kind: 'dialog', dismissible: false, name: 'businessTripStatusDialog' },
+    </>
   )
 }

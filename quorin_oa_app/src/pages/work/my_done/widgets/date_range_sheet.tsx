@@ -1,5 +1,5 @@
-import { CalendarPickerView } from 'antd-mobile'
-import { useState } from 'react'
+import { CalendarPickerView, type CalendarPickerViewRef } from 'antd-mobile'
+import { useEffect, useRef, useState } from 'react'
 import { Button } from '../../../../widgets/button'
 import { SheetFrame } from '../../../../widgets/sheet_frame'
 import './date_range_sheet.css'
@@ -26,19 +26,43 @@ export function DateRangeSheet({ min, max, initial, onClose }: DateRangeSheetPro
             <span className="date-range-sheet__title">选择时间区间</span>
             <span className="date-range-sheet__cancel" />
           </div>
-          <CalendarPickerView
-            className="date-range-sheet__calendar"
-            selectionMode="range"
-            min={min}
-            max={max}
-            defaultValue={initial}
-            onChange={(value) => setRange(value)}
-          />
+          <RangeCalendar min={min} max={max} initial={initial} onChange={setRange} />
           <div className="date-range-sheet__footer">
             <Button text="确定" width={Infinity} onPressed={range ? () => onClose(range) : null} />
           </div>
         </div>
       )}
     </SheetFrame>
+  )
+}
+
+/**
+ * The kit's range calendar without its own title (the sheet has one). Outside the kit's own popup it does not scroll
+ * by itself, so it is brought to the month of the range, or today's, when it appears, not to the first month.
+ */
+function RangeCalendar({
+  min,
+  max,
+  initial,
+  onChange,
+}: Pick<DateRangeSheetProps, 'min' | 'max' | 'initial'> & {
+  onChange: (range: [Date, Date] | null) => void
+}) {
+  const calendar = useRef<CalendarPickerViewRef>(null)
+  const [shown] = useState(() => initial?.[0] ?? new Date())
+  useEffect(() => {
+    calendar.current?.jumpTo({ year: shown.getFullYear(), month: shown.getMonth() + 1 })
+  }, [shown])
+  return (
+    <CalendarPickerView
+      ref={calendar}
+      className="date-range-sheet__calendar"
+      title={false}
+      selectionMode="range"
+      min={min}
+      max={max}
+      defaultValue={initial}
+      onChange={onChange}
+    />
   )
 }

@@ -1,40 +1,16 @@
 import { SpinLoading } from 'antd-mobile'
 import { AddOutline, CloseOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
-import { resolveUrl } from '../../../../utils/common'
+import { storedFileIcon } from '../../../file_type_icon'
 import type { AttachmentItem, FormUploadController } from '../form_upload_controller'
 import { showUploadOptions } from './upload_options_sheet'
-
-const ICON_DIR = '/assets/fileIcon/'
-
-const ICONS: Record<string, string> = {
-  pdf: 'pdf.png',
-  doc: 'word.png',
-  docx: 'word.png',
-  xls: 'xlsx.png',
-  xlsx: 'xlsx.png',
-  ppt: 'ppt.png',
-  pptx: 'ppt.png',
-  txt: 'txt.png',
-  mp4: 'video.png',
-  avi: 'video.png',
-  mov: 'video.png',
-  mp3: 'audio.png',
-  wav: 'audio.png',
-}
-const IMAGES = new Set(['jpg', 'jpeg', 'png', 'gif'])
 
 /**
  * The picture of a tile: "" for an empty path (no picture), the file itself for an image, else
  * the icon of its type. An image address that would leave the file server gets the plain icon.
  */
 export function _getFileTypeIcon(path: string): string {
-  if (path === '') return ''
-  const lower = path.toLowerCase()
-  const dot = lower.lastIndexOf('.')
-  const ext = dot < 0 ? '' : lower.slice(dot + 1)
-  if (IMAGES.has(ext)) return resolveUrl(path) || ICON_DIR + 'other.png'
-  return ICON_DIR + (ICONS[ext] ?? 'other.png')
+  return storedFileIcon(path)
 }
 
 function _buildFileItem(controller: FormUploadController, item: AttachmentItem, index: number) {

@@ -1,0 +1,38 @@
+/**
+ * "Work changed": the server has stored a change to workflow work (a request saved or submitted, an approval, a
+ * copy handled, a withdrawal). Whoever stored it tells this run-wide signal; every list and counter that shows work
+ * listens and reloads. A submission that completes after its page has gone still reaches them this way, which a
+ * result handed back through the navigator cannot.
+ */
+export class ChangeSignal {
+  private readonly listeners = new Map<() => void, object | undefined>()
+
+  /**
+   * Calls `listener` on every change, except those sent with `origin` equal to `self` (a list that has already
+   * shown its own change in place). Returns the call that stops listening.
+   */
+  listen(listener: () => void, self?: object): () => void {
+    // a listener of its own, so the same function can be added twice and removed once
+    const own = () => listener()
+    this.listeners.set(own, self)
+    return () => void this.listeners.delete(own)
+  }
+
+  notify(origin?: object): void {
+    for (const [listener, self] of [...this.listeners]) {
+      if (origin !== undefined && self === origin) continue
+      try {
+        listener()
+      } catch {
+        // one failing listener must not keep the others stale
+      }
+    }
+  }
+
+  /** Drops every listener; tests only. */
+  resetForTests(): void {
+    this.listeners.clear()
+  }
+}
+
+export const workChanged = new ChangeSignal()

@@ -1,0 +1,73 @@
+import {
+  BaseResponse,
+  listOfMapsData,
+  mapData,
+  replyMessageOrMessage,
+  strictReplyMessage,
+} from './base_response'
+
+describe('BaseResponse.fromJson', () => {
+  const name = (json: Record<string, unknown>) => String(json.name)
+
+  it.each<[string, unknown, unknown]>([
+    ['a map', { code: 1, msg: 'ok', data: { name: 'a' } }, 'a'],
+    ['no data', { code: 1 }, undefined],
+    ['null data', { code: 0, data: null }, undefined],
+  ])('reads %s through the converter', (_case, reply, data) => {
+    expect(BaseResponse.fromJson(reply, mapData(name)).data).toBe(data)
+  })
+
+  it.each<[string, unknown, (data: unknown) => unknown]>([
+    ['a code that is text', { code: '1' }, mapData(name)],
+    ['a msg that is not text', { code: 1, msg: 5 }, mapData(name)],
+    ['data that is not a map', { code: 1, data: [] }, mapData(name)],
+    ['a list with a text in it', { code: 1, data: [{ name: 'a' }, 'b'] }, listOfMapsData(name)],
+    ['a reply that is not a map', '<html>', mapData(name)],
+  ])('fails on %s', (_case, reply, converter) => {
+    expect(() => BaseResponse.fromJson(reply, converter)).toThrow(TypeError)
+  })
+
+  it('reads a list of maps in order, and code 1 is success', () => {
+    const resp = BaseResponse.fromJson(
+      { code: 1, data: [{ name: 'a' }, { name: 'b' }] },
+      listOfMapsData(name),
+    )
+    expect(resp.data).toEqual(['a', 'b'])
+    expect(resp.isSuccess).toBe(true)
+  })
+})
+
+describe('BaseResponse.fromMessageJson', () => {
+  it('takes its text from "message" and leaves "msg" unread', () => {
+    const resp = BaseResponse.fromMessageJson({ code: 0, msg: 5, message: '无权查看' })
+    expect([resp.code, resp.msg]).toEqual([0, '无权查看'])
+    expect(BaseResponse.fromMessageJson({ code: 1, msg: 'x' }).msg).toBe('')
+  })
+
+  it.each<[string, unknown]>([
+    ['a "message" that is not text', { code: 1, message: 3 }],
+    ['a code that is text', { code: '1', message: 'ok' }],
+    ['a reply that is not a map', [1]],
+  ])('fails on %s', (_case, reply) => {
+    expect(() => BaseResponse.fromMessageJson(reply)).toThrow(TypeError)
+  })
+})
+
+describe('the named "msg" rules', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['"msg" first', { msg: 'a', message: 'b' }, 'a'],
+    ['"message" without "msg"', { message: '无权查看' }, '无权查看'],
+    ['a "msg" that is not text hides "message"', { msg: { text: 'x' }, message: 'b' }, '兜底'],
+    ['a "message" that is not text', { message: 3 }, '兜底'],
+    ['neither', {}, '兜底'],
+  ])('replyMessageOrMessage: %s', (_case, reply, text) => {
+    expect(replyMessageOrMessage(reply, '兜底')).toBe(text)
+  })
+
+  it('strictReplyMessage fails on a "msg" that is not text and falls back on an empty one', () => {
+    expect(() => strictReplyMessage({ msg: { a: 1 } }, '兜底')).toThrow(TypeError)
+    expect(strictReplyMessage({ msg: '' }, '兜底')).toBe('兜底')
+    expect(strictReplyMessage({}, '兜底')).toBe('兜底')
+    expect(strictReplyMessage({ msg: '已处理' }, '兜底')).toBe('已处理')
+  })
+})

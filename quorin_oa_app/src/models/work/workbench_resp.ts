@@ -1,0 +1,53 @@
+import { BaseResponse, listOfMapsData } from '../base_response'
+import { asDecimalInt, asText, parseIntId, strictListOfMaps, type IntId, type JsonMap } from '../json_convert'
+
+/** One workflow definition the user may start. */
+export class WorkbenchItem {
+  constructor(
+    /** an id past 2^53 keeps every digit */
+    readonly id: IntId,
+    readonly classifyId: number,
+    readonly name: string,
+    /** relative to the file base address */
+    readonly icon: string,
+  ) {}
+
+  static fromJson(json: JsonMap): WorkbenchItem {
+    return new WorkbenchItem(parseIntId(json.id), classifyIdOf(json), asText(json.name), asText(json.icon))
+  }
+}
+
+// an integer under either key goes before a numeric text under "classifyId"
+function classifyIdOf(json: JsonMap): number {
+  if (Number.isInteger(json.classifyId)) return json.classifyId as number
+  if (Number.isInteger(json.classify)) return json.classify as number
+  return asDecimalInt(json.classifyId ?? json.classify)
+}
+
+/** One category of startable definitions; it has no id of its own. */
+export class WorkbenchCategory {
+  constructor(
+    readonly classifyName: string,
+    readonly definitionList: WorkbenchItem[],
+  ) {}
+
+  static fromJson(json: JsonMap): WorkbenchCategory {
+    const name = json.classifyName ?? json.classify_name
+    const list = strictListOfMaps(json.definitionList, 'definitionList') ?? []
+    return new WorkbenchCategory(asText(name), list.map(WorkbenchItem.fromJson))
+  }
+}
+
+/** The reply of "/app/workflow/definition/mUsableList". */
+export class WorkbenchListResp {
+  constructor(
+    readonly code: number,
+    readonly data: WorkbenchCategory[],
+  ) {}
+
+  /** Fails on a "code" that is not an integer, a "msg" that is not text or a "data" that is not a list of objects. */
+  static fromJson(reply: JsonMap): WorkbenchListResp {
+    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(WorkbenchCategory.fromJson))
+    return new WorkbenchListResp(code, data ?? [])
+  }
+}

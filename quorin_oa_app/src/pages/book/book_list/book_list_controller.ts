@@ -1,0 +1,163 @@
+import { action, makeObservable, observable, type ObservableMap } from 'mobx'
+import { BookApi } from '../../../apis/book_api'
+import { LoadingController } from '../../../controllers/loading_controller'
+import {
+  DepartmentContactsResp,
+  type DepartmentData,
+  type DepartmentDisplayItem,
+  type MemberData,
+} from '../../../models/book/book_list'
+import { logger } from '../../../platform/logger'
+import { navigator } from '../../../platform/state/navigator'
+import { errorText } from '../../../utils/error_text'
+import { BaseListController, type ListPageReply } from '../../../widgets/list/base_list_controller'
+
+export const SEARCH_DELAY_MS = 500
+
+function orUnknown(text: string | undefined): string {
+  return text === undefined || text === '' ? '未知' : text
+}
+
+/** "/bookList": the organisation as a tree of departments and members, searched on the server. */
+export class BookListController extends LoadingController {
+  departments: DepartmentData[] = []
+  keyword = ''
+  /** open departments by id; a flag, once set, outlives reloads and searches */
+  readonly expandedDepartments: ObservableMap<string, boolean> = observable.map()
+  flatList: DepartmentDisplayItem[] = []
+  /** the keyword of the tree shown */
+  shownKeyword = ''
+  // departments the user opened or closed; in a search result the others show open
+  private readonly toggled = observable.set<string>()
+  searchTimer: ReturnType<typeof setTimeout> | null = null
+  /** set by the init hook, which starts the first load */
+  listController!: BaseListController<DepartmentDisplayItem>
+
+  constructor() {
+    super()
+    makeObservable<BookListController, '_apply' | '_buildFlatList'>(this, {
+      departments: observable.ref,
+      keyword: observable,
+      flatList: observable.ref,
+      shownKeyword: observable,
+      onExpanded: action,
+      onSearchChanged: action,
+      _apply: action,
+      _buildFlatList: action,
+    })
+  }
+
+  override onInit(): void {
+    // the list's own load (and its pull to refresh) is a load of the tree for the current keyword
+    this.listController = new BaseListController(() => this._reload())
+  }
+
+  override onClose(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
+    this.searchTimer = null
+    this.loads.invalidate()
+  }
+
+  private async _reload(): Promise<ListPageReply<DepartmentDisplayItem>> {
+    await this.getDepartmentContacts()
+    return { data: this.flatList, total: this.flatList.length }
+  }
+
+  /**
+   * Loads the tree for `keyword`. Only the reply to the newest request is shown, so a slow
+   * earlier search cannot replace a later one; a failure or refusal leaves the rows as they are.
+   */
+  async getDepartmentContacts(): Promise<void> {
+    const keyword = this.keyword
+    const outcome = await this.load(() => BookApi.getDepartmentContacts(keyword))
+    if (!outcome.newest || this.isClosed) return
+    if (outcome.error !== undefined) {
+      logger.warning('[BookList] 通讯录加载失败: ', errorText(outcome.error))
+      return
+    }
+    try {
+      const resp = DepartmentContactsResp.fromJson(outcome.value)
+      if (resp.isSuccess) this._apply(resp.data ?? [], keyword)
+    } catch (error) {
+      logger.warning('[BookList] 通讯录数据无效: ', errorText(error))
+    }
+  }
+
+  private _apply(departments: DepartmentData[], keyword: string): void {
+    this.departments = departments
+    this.shownKeyword = keyword
+    this._setDefaultExpandedState(departments)
+    this._buildFlatList()
+  }
+
+  /** Opens or closes a department in place. */
+  onExpanded(departmentId: string, isExpanded: boolean): void {
+    this.expandedDepartments.set(departmentId, !isExpanded)
+    this.toggled.add(departmentId)
+    this._buildFlatList()
+  }
+
+  /**
+   * Whether a department shows its content. A search result opens the departments the user has
+   * not closed himself, so the people found are not hidden under closed departments.
+   */
+  isExpanded(departmentId: string): boolean {
+    if (this.shownKeyword.trim() !== '' && !this.toggled.has(departmentId)) return true
+    return this.expandedDepartments.get(departmentId) === true
+  }
+
+  /** The search box: the server is asked once the typing has paused for half a second. */
+  onSearchChanged(text: string): void {
+    this.keyword = text
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null
+      void this.getDepartmentContacts()
+    }, SEARCH_DELAY_MS)
+  }
+
+  onMemberTap(member: MemberData): void {
+    void navigator.toNamed('/userInfo', {
+      id: member.userId,
+      userName: orUnknown(member.username),
+      mobile: '',
+      department: orUnknown(member.departmentName),
+      postName: orUnknown(member.postName),
+      company: '',
+    })
+  }
+
+  // new departments open at the top level and stay closed deeper; known ones keep their state
+  _setDefaultExpandedState(departments: readonly DepartmentData[]): void {
+    this._setDefaultExpandedStateRecursive(departments, 0)
+  }
+
+  private _setDefaultExpandedStateRecursive(departments: readonly DepartmentData[], depth: number): void {
+    for (const department of departments) {
+      if (!this.expandedDepartments.has(department.id))
+        this.expandedDepartments.set(department.id, depth === 0)
+      if (department.children) this._setDefaultExpandedStateRecursive(department.children, depth + 1)
+    }
+  }
+
+  _buildFlatList(): void {
+    const rows: DepartmentDisplayItem[] = []
+    this._buildFlatListRecursive(this.departments, 0, rows)
+    this.flatList = rows
+    this.listController?.showAll(rows)
+  }
+
+  // an open department lists its sub-departments first, then its members
+  private _buildFlatListRecursive(
+    departments: readonly DepartmentData[],
+    level: number,
+    rows: DepartmentDisplayItem[],
+  ): void {
+    for (const department of departments) {
+      rows.push({ level, isDepartment: true, department })
+      if (!this.isExpanded(department.id)) continue
+      if (department.children) this._buildFlatListRecursive(department.children, level + 1, rows)
+      for (const member of department.members) rows.push({ level: level + 1, isDepartment: false, member })
+    }
+  }
+}

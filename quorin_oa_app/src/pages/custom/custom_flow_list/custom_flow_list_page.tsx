@@ -1,0 +1,59 @@
+import { AddOutline } from 'antd-mobile-icons'
+import { observer } from 'mobx-react-lite'
+import type { CustomFlowResp } from '../../../models/custom/custom_flow_resp'
+import type { LoadedRoute } from '../../../platform/state/navigator'
+import { useController } from '../../../platform/state/use_controller'
+import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { Button, ButtonSize } from '../../../widgets/button'
+import { BaseList } from '../../../widgets/list/base_list'
+import { BaseListItem } from '../../../widgets/list/base_list_item'
+import { CustomFlowListBinding } from './custom_flow_list_binding'
+import { CustomFlowListController } from './custom_flow_list_controller'
+import '../custom_flow.css'
+
+function CustomFlowItem({ c, item }: { c: CustomFlowListController; item: CustomFlowResp }) {
+  return (
+    <div className="custom-flow-list__row">
+      <BaseListItem
+        title="我提交的自定义审批"
+        infos={[
+          { label: '流程名称：', value: item.name },
+          { label: '创建时间：', value: item.createTime },
+        ]}
+        bottomRight={<Button text="编辑" size={ButtonSize.small} onPressed={() => void c.toDetail(item)} />}
+      />
+    </div>
+  )
+}
+
+/** "/customFlowList": "自定义流程". */
+export const CustomFlowListPage = observer(function CustomFlowListPage() {
+  const c = useController(CustomFlowListController)
+  return (
+    <>
+      <BaseAppBar
+        title="自定义流程"
+        actions={[
+          <button
+            key="create"
+            type="button"
+            className="custom-app-bar-action"
+            onClick={() => void c.create()}
+          >
+            <AddOutline aria-hidden />
+            <span>创建流程</span>
+          </button>,
+        ]}
+      />
+      <BaseList
+        controller={c.listController}
+        separatorHeight={8}
+        emptyText="暂无数据"
+        emptyImage="assets/empty-icon.png"
+        itemBuilder={(item) => <CustomFlowItem c={c} item={item} />}
+      />
+    </>
+  )
+})
+
+export const customFlowListRoute: LoadedRoute = { page: CustomFlowListPage, binding: CustomFlowListBinding }

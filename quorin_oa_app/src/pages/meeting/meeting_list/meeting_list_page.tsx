@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite'
+import { DRAFT_STATE, meetingStateStyle, type MeetingItem } from '../../../models/meeting/meeting_resp'
+import type { LoadedRoute } from '../../../platform/state/navigator'
+import { useController } from '../../../platform/state/use_controller'
+import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseList } from '../../../widgets/list/base_list'
+import { MeetingCard } from '../widgets/meeting_card'
+import { MeetingListBinding } from './meeting_list_binding'
+import { MeetingListController } from './meeting_list_controller'
+import '../meeting.css'
+
+function SentMeetingCard({ c, item }: { c: MeetingListController; item: MeetingItem }) {
+  const released = item.isReleased
+  return (
+    <MeetingCard
+      item={item}
+      title="我发布的会议"
+      headerRightValue={item.createTime}
+      tag={released ? meetingStateStyle(item.state) : DRAFT_STATE}
+      actionText={released ? '查看详情' : '编辑'}
+      onAction={() => void (released ? c.openDetails(item) : c.editDraft(item))}
+    />
+  )
+}
+
+/** "/meetingList": "我发布的". */
+export const MeetingListPage = observer(function MeetingListPage() {
+  const c = useController(MeetingListController)
+  return (
+    <>
+      <BaseAppBar
+        title="我发布的"
+        actions={[
+          <button
+            key="send"
+            type="button"
+            className="meeting-bar-action"
+            onClick={() => void c.startMeeting()}
+          >
+            发起会议
+          </button>,
+        ]}
+      />
+      <BaseList
+        controller={c.listController}
+        separatorHeight={8}
+        emptyText="暂无数据"
+        emptyImage="assets/empty-icon.png"
+        itemBuilder={(item) => <SentMeetingCard c={c} item={item} />}
+      />
+    </>
+  )
+})
+
+export const meetingListRoute: LoadedRoute = { page: MeetingListPage, binding: MeetingListBinding }

@@ -1,0 +1,191 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx'
+import { ScheduleApi } from '../../../apis/schedule_api'
+import { LoadingController, NewestOnly } from '../../../controllers/loading_controller'
+import { scheduleChanges } from '../../../controllers/schedule_changes'
+import {
+  MonthScheduleCountResp,
+  ScheduleListResp,
+  dayBoundText,
+  dayKey,
+  daysInMonth,
+  type ScheduleItem,
+} from '../../../models/schedule/schedule_models'
+import { logger } from '../../../platform/logger'
+import { navigator } from '../../../platform/state/navigator'
+import { showYearMonthPicker } from '../../../utils/common'
+import { errorText } from '../../../utils/error_text'
+import { SCHEDULE_REFRESH } from '../schedule_routes'
+
+/** The range the calendar can be turned through. */
+export const CALENDAR_FIRST_DAY = new Date(1997, 9, 16)
+export const CALENDAR_LAST_DAY = new Date(3000, 2, 14)
+
+/** How long the calendar must rest on a month before it is loaded. */
+export const PAGE_CHANGE_DEBOUNCE_MS = 300
+
+/** "/scheduleList", tab 3: the month calendar with its markers and the selected day's entries. */
+export class ScheduleListController extends LoadingController {
+  year = 0
+  /** 1 to 12 */
+  month = 0
+  day = 0
+  scheduleList: ScheduleItem[] = []
+  /** YYYY-MM-DD to a count of at least 1, for the month shown */
+  scheduleCountMap: ReadonlyMap<string, number> = new Map()
+  debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined
+
+  private readonly counts = new NewestOnly()
+  // a second tap on "+" or a row while the screen it opened is still coming up opens nothing
+  private childOpen = false
+
+  constructor() {
+    super()
+    makeObservable(this, {
+      year: observable,
+      month: observable,
+      day: observable,
+      scheduleList: observable.ref,
+      scheduleCountMap: observable.ref,
+      calendarKey: computed,
+      selectedDateText: computed,
+      setDate: action,
+    })
+  }
+
+  /** When it changes the calendar is built anew on the selected day. */
+  get calendarKey(): string {
+    return `${this.year}-${this.month}-${this.scheduleCountMap.size}`
+  }
+
+  get selectedDateText(): string {
+    return `${this.year}年${this.month}月${this.day}日`
+  }
+
+  get focusedDay(): Date {
+    return new Date(this.year, this.month - 1, this.day)
+  }
+
+  isSelected(day: Date): boolean {
+    return day.getFullYear() === this.year && day.getMonth() + 1 === this.month && day.getDate() === this.day
+  }
+
+  /** The markers of a day: its count, or 0 when it holds no entries. */
+  eventCount(day: Date): number {
+    const count = this.scheduleCountMap.get(dayKey(day.getFullYear(), day.getMonth() + 1, day.getDate()))
+    return count !== undefined && count >= 1 ? count : 0
+  }
+
+  /**
+   * Selects a date. A day the month lacks (the 31st carried into February) becomes the month's
+   * last day, so no impossible date is shown or sent.
+   */
+  setDate(year: number, month: number, day: number): void {
+    this.year = year
+    this.month = month
+    this.day = Math.min(Math.max(day, 1), daysInMonth(year, month))
+  }
+
+  override onInit(): void {
+    const today = new Date()
+    this.setDate(today.getFullYear(), today.getMonth() + 1, today.getDate())
+    this.reloadAll()
+  }
+
+  override onClose(): void {
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer)
+    this.debounceTimer = undefined
+    this.loads.invalidate()
+    this.counts.invalidate()
+  }
+
+  reloadAll(): void {
+    void this.getMonthScheduleCount()
+    void this.getMyScheduleList()
+  }
+
+  /** The selected day's entries; only the reply to the newest request is shown. */
+  async getMyScheduleList(): Promise<void> {
+    const start = dayBoundText(this.year, this.month, this.day, '00:00:00')
+    const end = dayBoundText(this.year, this.month, this.day, '23:59:59')
+    const outcome = await this.load(async () =>
+      ScheduleListResp.fromJson(await ScheduleApi.getMyScheduleList(start, end)),
+    )
+    if (!outcome.newest || this.isClosed) return
+    if (outcome.error !== undefined || !outcome.value) {
+      logger.warning('[ScheduleList] 获取日程列表失败: ', errorText(outcome.error))
+      return
+    }
+    const resp = outcome.value
+    runInAction(() => (this.scheduleList = resp.code === 1 ? (resp.data ?? []) : []))
+  }
+
+  /** The per-day counts of the month shown; only the reply to the newest request is shown. */
+  async getMonthScheduleCount(): Promise<void> {
+    const { year, month } = this
+    const outcome = await this.counts.run(async () =>
+      MonthScheduleCountResp.fromJson(await ScheduleApi.getMonthScheduleCount(year, month)),
+    )
+    if (!outcome.newest || this.isClosed) return
+    if (outcome.error !== undefined || !outcome.value) {
+      logger.warning('[ScheduleList] 获取月度日程统计失败: ', errorText(outcome.error))
+      return
+    }
+    const resp = outcome.value
+    const map = new Map<string, number>()
+    if (resp.code === 1 && resp.data) {
+      for (const item of resp.data) if (item.count >= 1) map.set(item.time, item.count)
+    }
+    runInAction(() => (this.scheduleCountMap = map))
+  }
+
+  /** A swipe of the calendar: the month is loaded once the swiping has rested 300 ms. */
+  onCalendarPageChanged(focusedDay: Date): void {
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer)
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = undefined
+      this.setDate(focusedDay.getFullYear(), focusedDay.getMonth() + 1, this.day)
+      this.reloadAll()
+    }, PAGE_CHANGE_DEBOUNCE_MS)
+  }
+
+  onDaySelected(day: Date): void {
+    this.setDate(day.getFullYear(), day.getMonth() + 1, day.getDate())
+    void this.getMyScheduleList()
+  }
+
+  /** The year-month picker of the top bar. */
+  async chooseTime(): Promise<void> {
+    const picked = await showYearMonthPicker({
+      title: '选择时间',
+      initial: { year: this.year, month: this.month },
+      // not before the calendar's first month, which it could not show
+      min: CALENDAR_FIRST_DAY,
+    })
+    if (!picked || this.isClosed) return
+    this.setDate(picked.year, picked.month, this.day)
+    this.reloadAll()
+  }
+
+  toCreate(): Promise<void> {
+    return this.openAndReload('/scheduleChange')
+  }
+
+  onScheduleItemTap(item: ScheduleItem): Promise<void> {
+    return this.openAndReload('/scheduleDetails', { id: item.id })
+  }
+
+  /** Reloads after "refresh", and also when an entry was saved further up (an edit from the details). */
+  private async openAndReload(name: string, args?: unknown): Promise<void> {
+    if (this.childOpen) return
+    this.childOpen = true
+    const before = scheduleChanges.count
+    let result: unknown
+    try {
+      result = await navigator.toNamed(name, args)
+    } finally {
+      this.childOpen = false
+    }
+    if (this.isClosed) return
+    if (result === SCHEDULE_REFRESH || scheduleChanges.count !== before) this.reloadAll()
+  }
+}

@@ -1,0 +1,132 @@
+import dayjs from 'dayjs'
+import { computed, makeObservable, observable, runInAction } from 'mobx'
+import { TaskApi } from '../../../apis/task_api'
+import { LoadingController } from '../../../controllers/loading_controller'
+import { isSuccess, replyMessage } from '../../../models/base_response'
+import { parseIntId, type IntId } from '../../../models/json_convert'
+import { navigator, type RouteEntry } from '../../../platform/state/navigator'
+import { dismissToast, showErrorToast, showLoading, showSuccessToast } from '../../../utils/common'
+import type { AttachmentItem } from '../../../widgets/form/form_upload/form_upload_controller'
+import { TextEditingController } from '../../../widgets/text_editing_controller'
+import { TASK_REFRESH } from '../task_routes'
+
+const DECIMAL = /^[+-]?\d+$/
+
+/**
+ * The picked user ids as integers, every digit kept; undefined when one is not a decimal
+ * number, so nothing is sent for a pick the server could not match.
+ */
+export function receiverIdsOf(ids: readonly string[]): IntId[] | undefined {
+  if (!ids.every((id) => DECIMAL.test(id.trim()))) return undefined
+  return ids.map((id) => parseIntId(id))
+}
+
+/** A deadline as shown: "yyyy-MM-dd HH:mm"; a text that is no date-time stays as it is. */
+export function formatDeadline(deadline: string): string {
+  if (deadline === '') return ''
+  const parsed = dayjs(deadline)
+  return parsed.isValid() ? parsed.format('YYYY-MM-DD HH:mm') : deadline
+}
+
+/** "/taskAdd": the form of a new task. */
+export class TaskAddController extends LoadingController {
+  readonly nameController = new TextEditingController()
+  readonly contentController = new TextEditingController()
+  /** plain user ids, as the person picker reports them */
+  selectedUserIds: string[] = []
+  selectedUserNames: string[] = []
+  /** as the date-time picker reported it, with seconds */
+  deadline = ''
+  filePath = ''
+  filename = ''
+  attachments: AttachmentItem[] = []
+
+  constructor(private readonly route?: RouteEntry) {
+    super()
+    makeObservable(this, {
+      selectedUserIds: observable.ref,
+      selectedUserNames: observable.ref,
+      deadline: observable,
+      filePath: observable,
+      filename: observable,
+      attachments: observable.ref,
+      formattedDeadline: computed,
+    })
+  }
+
+  override onClose(): void {
+    this.nameController.dispose()
+    this.contentController.dispose()
+  }
+
+  get isSubmitting(): boolean {
+    return this.submitting
+  }
+
+  get formattedDeadline(): string {
+    return formatDeadline(this.deadline)
+  }
+
+  onUsersSelected(ids: string[], names: string[]): void {
+    runInAction(() => {
+      this.selectedUserIds = [...ids]
+      this.selectedUserNames = [...names]
+    })
+  }
+
+  setDeadline(text: string): void {
+    runInAction(() => (this.deadline = text))
+  }
+
+  /** The upload field's list; removing the only file also takes it out of the submission. */
+  onAttachmentsChanged = (list: AttachmentItem[]): void => {
+    runInAction(() => {
+      this.attachments = list
+      const first = list[0]
+      this.filePath = first?.filePath ?? ''
+      this.filename = first?.filename ?? ''
+    })
+  }
+
+  /** "确认新建": checks the form, then sends it once; the form keeps its values on any failure. */
+  async submitTask(): Promise<void> {
+    if (this.submitting) return
+    const name = this.nameController.text.trim()
+    const content = this.contentController.text.trim()
+    if (name === '') return showErrorToast('请输入任务名称')
+    if (content === '') return showErrorToast('请输入任务详情')
+    if (this.selectedUserIds.length === 0) return showErrorToast('请选择要发送的人')
+    if (this.deadline === '') return showErrorToast('请选择完成期限')
+    const receiverIds = receiverIdsOf(this.selectedUserIds)
+    if (!receiverIds) return showErrorToast('所选人员信息有误，请重新选择要发送的人')
+    await this.submit(async () => {
+      showLoading('正在创建任务...')
+      try {
+        const reply = await TaskApi.addTask({
+          name,
+          content,
+          receiverIds,
+          limitTime: this.deadline,
+          filePath: this.filePath,
+          filename: this.filename,
+        })
+        dismissToast()
+        if (isSuccess(reply)) {
+          showSuccessToast('任务创建成功')
+          this.close()
+        } else {
+          showErrorToast(replyMessage(reply, '任务创建失败'))
+        }
+      } catch {
+        dismissToast()
+        showErrorToast('网络请求失败，请重试')
+      }
+    })
+  }
+
+  // closes this screen only, even when the user has left it meanwhile
+  private close(): void {
+    if (this.route) navigator.close(this.route, TASK_REFRESH)
+    else navigator.back(TASK_REFRESH)
+  }
+}

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite'
+import { taskStateStyle } from '../../../models/task/task_resp'
+import type { LoadedRoute } from '../../../platform/state/navigator'
+import { useController } from '../../../platform/state/use_controller'
+import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseList } from '../../../widgets/list/base_list'
+import { TaskCard } from '../widgets/task_card'
+import { TaskListBinding } from './task_list_binding'
+import { TaskListController } from './task_list_controller'
+import '../task.css'
+
+/** "/taskList": "我的任务", the tasks the user sent. */
+export const TaskListPage = observer(function TaskListPage() {
+  const c = useController(TaskListController)
+  return (
+    <>
+      <BaseAppBar
+        title="我的任务"
+        actions={[
+          <button key="add" type="button" className="task-bar-action" onClick={() => void c.toAddTask()}>
+            新增任务
+          </button>,
+        ]}
+      />
+      <BaseList
+        controller={c.listController}
+        separatorHeight={8}
+        emptyText="暂无数据"
+        emptyImage="assets/empty-icon.png"
+        itemBuilder={(item) => (
+          <TaskCard
+            item={item}
+            title="我发布的任务"
+            showReceivers
+            tag={taskStateStyle(item.state)}
+            onDetails={() => void c.toTaskDetails(item.id, item.state)}
+          />
+        )}
+      />
+    </>
+  )
+})
+
+export const taskListRoute: LoadedRoute = { page: TaskListPage, binding: TaskListBinding }
