@@ -14,7 +14,11 @@ const tile = (
 <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect x="1" y="1" width="40" height="40" rx="12" fill="url(#t)"/><g transform="translate(9 9)">${glyph}</g></svg>`
 // a round badge of the message centre's groups
-const round = (from, to, glyph) => `<svg xmlns="http://www.w3.org/2000/svg" width="92" height="92" viewBox="0 0 46 46">
+const round = (
+  from,
+  to,
+  glyph,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="92" height="92" viewBox="0 0 46 46">
 <defs><linearGradient id="r" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <circle cx="23" cy="23" r="22" fill="url(#r)"/><g transform="translate(11 11)">${glyph}</g></svg>`
 const plain = (size, glyph, view = 24) =>
@@ -83,12 +87,22 @@ const assets = {
 <rect width="750" height="520" fill="url(#b)"/><circle cx="660" cy="90" r="170" fill="#afc9ff" fill-opacity="0.45"/>
 <circle cx="560" cy="230" r="70" fill="#ffffff" fill-opacity="0.35"/><circle cx="660" cy="90" r="60" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="8"/></svg>`,
   // message groups
-  'icon_msg_notice.png': round(...ORANGE, line('M5 10v4l3 .5L15 18V6l-7 3.5zM15 9.5a3 3 0 0 1 0 5M8 14.5l1 4')),
-  'icon_msg_personal.png': round(...BLUE, line('M12 12a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Zm-6 7c.5-3 3-4.8 6-4.8s5.5 1.8 6 4.8')),
+  'icon_msg_notice.png': round(
+    ...ORANGE,
+    line('M5 10v4l3 .5L15 18V6l-7 3.5zM15 9.5a3 3 0 0 1 0 5M8 14.5l1 4'),
+  ),
+  'icon_msg_personal.png': round(
+    ...BLUE,
+    line('M12 12a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Zm-6 7c.5-3 3-4.8 6-4.8s5.5 1.8 6 4.8'),
+  ),
   'icon_msg_approve.png': round(...GREEN, line('M7 4h10v16H7zM10 12l1.8 1.8L15 10.5M10 7.5h4')),
   'icon_msg_task.png': round(...PURPLE, line('M6 5h12v15H6zM9 3v4M15 3v4M9 12.5l2 2 4-4')),
   'icon_msg_meeting.png': round(...CYAN, line('M4 6h16v10H4zM9 20h6M12 16v4M8 10h5M8 12.5h8')),
-  'icon_msg_schedule.png': round('#ff8a80', '#f4511e', line('M5 6h14v14H5zM5 10h14M9 3.5v4M15 3.5v4M12 13v3l2 1')),
+  'icon_msg_schedule.png': round(
+    '#ff8a80',
+    '#f4511e',
+    line('M5 6h14v14H5zM5 10h14M9 3.5v4M15 3.5v4M12 13v3l2 1'),
+  ),
   // attendance result
   'sign_success_icon.png': `<svg xmlns="http://www.w3.org/2000/svg" width="216" height="216" viewBox="0 0 108 108">
 <circle cx="54" cy="54" r="50" fill="#e8f7f0"/><circle cx="54" cy="54" r="36" fill="#1fae7d"/>
