@@ -68,6 +68,7 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'quorin_oa_app/android/**',
+      'quorin_oa_app/bench/.out/**',
     ],
   },
   js.configs.recommended,

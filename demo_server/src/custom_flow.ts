@@ -2,7 +2,7 @@
 // attachments, and starts it. A start stores a definition of its own (a snapshot of the chain),
 // so later edits of the saved flow do not move requests already on their way.
 import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from './json.js'
-import { idKey, type UserRecord } from './model.js'
+import { idKey, sameId, type UserRecord } from './model.js'
 import type { CustomFlowRecord, CustomFlowSeed } from './seed_custom.js'
 import {
   definitionOf,
@@ -10,7 +10,6 @@ import {
   isInvolved,
   peopleOf,
   personValue,
-  sameId,
   startInstance,
   userOf,
   valueText,

@@ -1,6 +1,7 @@
 // The users' message inbox. Domains post into it when something happens to a user (a task
 // handed to them, a reply to a task they sent); the unread count and the message centre read it.
-import { idKey, type Id } from './model.js'
+import { idKey, newestFirst, type Id } from './model.js'
+import type { Store } from './store.js'
 
 /** Message kinds as the client groups them. */
 export const MessageType = {
@@ -39,6 +40,11 @@ export interface MessageContext {
   now: () => number
 }
 
+/** The store's inbox, for `postMessage`. */
+export function inboxOf(store: Store): MessageContext {
+  return { messages: store.db.messages, nextId: () => store.nextId(), now: store.now }
+}
+
 export function postMessage(ctx: MessageContext, userId: Id, message: NewMessage): MessageRecord {
   const record: MessageRecord = {
     id: ctx.nextId(),
@@ -60,9 +66,7 @@ export function postMessage(ctx: MessageContext, userId: Id, message: NewMessage
 /** The user's messages, newest first; of one type when `type` is given. */
 export function messagesOf(messages: readonly MessageRecord[], userId: Id, type?: number): MessageRecord[] {
   const key = idKey(userId)
-  return messages
-    .filter((m) => m.userId === key && (type === undefined || m.type === type))
-    .sort((a, b) => b.createdAt - a.createdAt || (BigInt(b.id) > BigInt(a.id) ? 1 : -1))
+  return messages.filter((m) => m.userId === key && (type === undefined || m.type === type)).sort(newestFirst)
 }
 
 export function unreadMessageCount(messages: readonly MessageRecord[], userId: Id): number {

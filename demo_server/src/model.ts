@@ -14,6 +14,17 @@ export function idKey(value: unknown): string | undefined {
   return undefined
 }
 
+/** Whether two ids name the same record, however each was sent; an unreadable id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const ka = idKey(a)
+  return ka !== undefined && ka === idKey(b)
+}
+
+/** Newest first by `createdAt`, then the larger id. */
+export function newestFirst(a: { createdAt: number; id: Id }, b: { createdAt: number; id: Id }): number {
+  return b.createdAt - a.createdAt || (BigInt(b.id) > BigInt(a.id) ? 1 : -1)
+}
+
 export interface DepartmentRecord {
   id: Id
   name: string

@@ -3,6 +3,7 @@
 import { MessageType, type MessageRecord } from './messages.js'
 import { idKey, type Id, type UserRecord } from './model.js'
 import { BIG_USER_ID } from './seed.js'
+import { formatTime } from './work_engine.js'
 
 /** Codes of a task and of a receiver's instance. */
 export const TaskStatus = {
@@ -48,18 +49,9 @@ export const BIG_TASK_INSTANCE_ID = 1790000000000000790n
 const DAY_MS = 24 * 60 * 60 * 1000
 const HOUR_MS = 60 * 60 * 1000
 
-/** Beijing wall-clock text of an instant, as the server writes every time. */
-export function beijingTime(ms: number): string {
-  const d = new Date(ms + 8 * HOUR_MS)
-  const p = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(
-    d.getUTCMinutes(),
-  )}:${p(d.getUTCSeconds())}`
-}
-
 /** A deadline `days` from `now` at 18:00 Beijing time. */
 function deadline(now: number, days: number): string {
-  return `${beijingTime(now + days * DAY_MS).slice(0, 10)} 18:00:00`
+  return `${formatTime(now + days * DAY_MS).slice(0, 10)} 18:00:00`
 }
 
 interface ReceiverSeed {

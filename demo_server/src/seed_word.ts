@@ -1,6 +1,6 @@
 import type { StoredFile } from './model.js'
 import { makeDocx, makePdf, makePng } from './sample_files.js'
-import { beijingTime } from './seed_task.js'
+import { formatTime } from './work_engine.js'
 
 export interface WordCategory {
   id: number
@@ -161,7 +161,7 @@ export function seedWord(files: Map<string, StoredFile>): WordSeed {
       type: doc.type,
       filename: doc.filename,
       fileName,
-      createTime: beijingTime(createdAt),
+      createTime: formatTime(createdAt),
       uploadedBy: '王芳',
     }
   })

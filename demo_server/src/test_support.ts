@@ -61,3 +61,13 @@ export async function login(app: FastifyInstance, phone = '13800000001', pwd = '
     throw new Error(`login failed: ${stringifyJson(reply)}`)
   return data.token
 }
+
+/** One signed-in user's requests: `body` to an API path (POST, or GET without a body), answering the envelope. */
+export type UserCall = (path: string, body?: unknown, method?: 'GET' | 'POST') => Promise<JsonObject>
+
+/** Signs in with `phone` and answers that user's requests. */
+export async function signedInAs(app: FastifyInstance, phone: string): Promise<UserCall> {
+  const token = await login(app, phone)
+  return async (path, body = {}, method = 'POST') =>
+    envelope(await api(app, method, path, method === 'POST' ? { token, body } : { token }))
+}

@@ -1,7 +1,7 @@
 // The workflow engine: every state transition of requests, tasks and copies. Operations take
 // the engine's context and throw `WorkError` with the text the client shows when they refuse.
 import { isJsonObject, type JsonObject, type JsonValue } from './json.js'
-import { idKey, type DepartmentRecord, type Id, type UserRecord } from './model.js'
+import { idKey, sameId, type DepartmentRecord, type Id, type UserRecord } from './model.js'
 import {
   HEAD,
   type ApproverSpec,
@@ -64,11 +64,7 @@ export const InstanceState = {
 
 // ---- look-ups
 
-const sameId = (a: unknown, b: unknown): boolean => {
-  const ka = idKey(a)
-  return ka !== undefined && ka === idKey(b)
-}
-
+/** Beijing wall-clock text ("yyyy-MM-dd HH:mm:ss") of an instant, as the server writes every time. */
 export function formatTime(ms: number): string {
   const d = new Date(ms + 8 * 60 * 60 * 1000)
   const p = (n: number): string => String(n).padStart(2, '0')
@@ -918,4 +914,4 @@ export function workCounts(ctx: WorkContext, user: UserRecord): WorkDeskCounts {
   return { mWaitApproveCount: wait, mApplyCount: apply, mUnreadApproveCount: unread, mWaitApplyCount: drafts }
 }
 
-export { TaskState, sameId, valueText }
+export { TaskState, valueText }

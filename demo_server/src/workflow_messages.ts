@@ -2,7 +2,7 @@
 // copy tells its recipient, and an ending tells the applicant. Watching the state around each
 // request keeps the engine itself free of the inbox.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { MessageType, postMessage, type MessageContext } from './messages.js'
+import { inboxOf, MessageType, postMessage } from './messages.js'
 import type { Store } from './store.js'
 import type { WorkInstance } from './work_model.js'
 
@@ -15,10 +15,6 @@ interface Snapshot {
 const snapshots = new WeakMap<FastifyRequest, Snapshot>()
 const ENDINGS: Record<number, string> = { 1: '已审批通过', 2: '已被拒绝', 3: '已被退回' }
 const WAITING = 0
-
-function inbox(store: Store): MessageContext {
-  return { messages: store.db.messages, nextId: () => store.nextId(), now: store.now }
-}
 
 // the test harness's shortcut that starts a request counts like the form's own start
 function isWorkflowCall(request: FastifyRequest): boolean {
@@ -51,7 +47,7 @@ export function postWorkflowMessages(store: Store, before: Snapshot): void {
     const inst = work.instances.get(String(task.instanceId))
     if (!inst || inst.draft) continue
     const { name, applicant, base } = describe(store, inst)
-    postMessage(inbox(store), task.userId, {
+    postMessage(inboxOf(store), task.userId, {
       type: MessageType.workflow,
       title: '您有新的待审批事项',
       content: `${applicant}提交的${name}等待您审批`,
@@ -70,7 +66,7 @@ export function postWorkflowMessages(store: Store, before: Snapshot): void {
     const inst = work.instances.get(String(copy.instanceId))
     if (!inst) continue
     const { name, applicant, base } = describe(store, inst)
-    postMessage(inbox(store), copy.userId, {
+    postMessage(inboxOf(store), copy.userId, {
       type: MessageType.workflow,
       title: '您有新的知会事项',
       content: `${applicant}提交的${name}抄送给您`,
@@ -83,7 +79,7 @@ export function postWorkflowMessages(store: Store, before: Snapshot): void {
     const ending = ENDINGS[inst.state]
     if (was === undefined || was === inst.state || !ending) continue
     const { name, base } = describe(store, inst)
-    postMessage(inbox(store), inst.applicantId, {
+    postMessage(inboxOf(store), inst.applicantId, {
       type: MessageType.workflow,
       title: '审批结果通知',
       content: `您提交的${name}${ending}`,

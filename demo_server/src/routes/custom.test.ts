@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
-import { api, envelope, login, testServer } from '../test_support.js'
+import { api, envelope, signedInAs, testServer, type UserCall } from '../test_support.js'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -18,18 +18,17 @@ const PHONE: Record<string, string> = {
   孙丽: '13800000012',
 }
 
-type Call = (path: string, body?: unknown) => Promise<JsonObject>
-
-async function as(name: string): Promise<Call> {
-  const token = await login(app, PHONE[name])
-  return async (path, body = {}) => envelope(await api(app, 'POST', path, { token, body }))
+function as(name: string): Promise<UserCall> {
+  const phone = PHONE[name]
+  if (!phone) throw new Error(name)
+  return signedInAs(app, phone)
 }
 
 type Rows = { list: JsonObject[]; total: number }
 const rows = (reply: JsonObject) => reply.data as Rows
 
 /** The user's pending tasks of custom flows (the seed gives some users other tasks). */
-async function customPending(call: Call): Promise<JsonObject[]> {
+async function customPending(call: UserCall): Promise<JsonObject[]> {
   const list = rows(await call('/app/workflow/task/mWaitList', { pageNum: 1, pageSize: 100 })).list
   return list.filter((row) => row.definitionSource === 1)
 }
@@ -217,7 +216,7 @@ describe('starting a custom flow', () => {
       operationBtn: '0,1,2,3,4',
     })
 
-    const approve = async (call: Call, taskId: unknown) => {
+    const approve = async (call: UserCall, taskId: unknown) => {
       const init = (
         await call('/app/workflow/approveInit', { instanceId: String(instanceId), taskId: String(taskId) })
       ).data as JsonObject

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../http.js'
+import { numberedPage } from '../route_helpers.js'
 import { customFlowRow, customInfo, ownFlows, saveCustomFlow, startCustomFlow } from '../custom_flow.js'
-import { page, workRoute } from './work.js'
+import { PERSONAL_PAGE_SIZE, workRoute } from './work.js'
 
 export function registerCustomRoutes(app: FastifyInstance): void {
   workRoute(app, 'POST', '/app/workflow/mSaveCustomList', ({ store, user, body }) =>
-    ok(page(ownFlows(store.db.customFlows, user).map(customFlowRow), body)),
+    ok(numberedPage(ownFlows(store.db.customFlows, user).map(customFlowRow), body, PERSONAL_PAGE_SIZE)),
   )
 
   workRoute(app, 'POST', '/app/workflow/customInfo', ({ work, store, user, body }) =>

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
 import { BIG_USER_ID } from '../seed.js'
 import { BIG_MEETING_ATTENDEE_ID, BIG_MEETING_ID } from '../seed_meeting.js'
-import { api, envelope, login, testServer } from '../test_support.js'
+import { api, envelope, login, signedInAs, testServer, type UserCall } from '../test_support.js'
 import { formatTime } from '../work_engine.js'
 import { beijingInstant, meetingState } from './meeting.js'
 
@@ -22,12 +22,7 @@ const PHONE = {
   杨帆: '13800000006',
 } as const
 
-type Call = (path: string, body?: unknown) => Promise<JsonObject>
-
-async function as(name: keyof typeof PHONE): Promise<Call> {
-  const token = await login(app, PHONE[name])
-  return async (path, body = {}) => envelope(await api(app, 'POST', path, { token, body }))
-}
+const as = (name: keyof typeof PHONE) => signedInAs(app, PHONE[name])
 
 type Page = { list: JsonObject[]; total: number }
 const list = (reply: JsonObject) => (reply.data as Page).list
@@ -36,7 +31,7 @@ const later = (hours: number) => `${formatTime(Date.now() + hours * 3_600_000).s
 
 const FORM = { name: '周会', place: '一号会议室', startTime: later(24), endTime: later(25) }
 
-async function sentRow(call: Call, name: string): Promise<JsonObject> {
+async function sentRow(call: UserCall, name: string): Promise<JsonObject> {
   const row = list(await call('/app/meeting/mSendList', { pageNum: 1, pageSize: 50 })).find(
     (r) => r.name === name,
   )

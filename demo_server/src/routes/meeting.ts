@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, route, text } from '../http.js'
 import type { JsonObject, JsonValue } from '../json.js'
-import { MessageType, postMessage, type MessageContext } from '../messages.js'
-import { idKey, type UserRecord } from '../model.js'
+import { inboxOf, MessageType, postMessage } from '../messages.js'
+import { idKey, newestFirst, sameId, type UserRecord } from '../model.js'
+import { knownUsers, nameOf, page } from '../route_helpers.js'
 import { invitationOf, type MeetingAttendeeRecord, type MeetingRecord } from '../seed_meeting.js'
 import type { Store } from '../store.js'
 import { formatTime } from '../work_engine.js'
@@ -30,15 +31,6 @@ export function beijingInstant(value: string): number | undefined {
   return ms - BEIJING_OFFSET_MS
 }
 
-const sameId = (a: unknown, b: unknown): boolean => {
-  const ka = idKey(a)
-  return ka !== undefined && ka === idKey(b)
-}
-
-function nameOf(store: Store, userId: unknown): string {
-  return store.user(userId)?.name ?? ''
-}
-
 /** Withdrawn, else by the clock: before the start, until the end, after it. */
 export function meetingState(meeting: MeetingRecord, now: number): string {
   if (meeting.cancelled) return MeetingStateCode.cancelled
@@ -46,12 +38,6 @@ export function meetingState(meeting: MeetingRecord, now: number): string {
   const end = beijingInstant(meeting.endTime)
   if (start === undefined || end === undefined || now < start) return MeetingStateCode.notStarted
   return now < end ? MeetingStateCode.inProgress : MeetingStateCode.ended
-}
-
-function page(rows: JsonObject[], body: JsonObject): JsonObject {
-  const pageNum = Math.max(1, Math.trunc(Number(body.pageNum)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(body.pageSize)) || 20))
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
 }
 
 function meetingFields(store: Store, meeting: MeetingRecord): JsonObject {
@@ -72,9 +58,6 @@ function meetingFields(store: Store, meeting: MeetingRecord): JsonObject {
   }
 }
 
-const newestFirst = (a: MeetingRecord, b: MeetingRecord): number =>
-  b.createdAt - a.createdAt || (BigInt(b.id) > BigInt(a.id) ? 1 : -1)
-
 function meetingById(store: Store, id: unknown): MeetingRecord | undefined {
   const key = idKey(id)
   return key === undefined ? undefined : store.db.meetings.meetings.get(key)
@@ -91,22 +74,11 @@ function attendeeById(
   return undefined
 }
 
-function inbox(store: Store): MessageContext {
-  return { messages: store.db.messages, nextId: () => store.nextId(), now: store.now }
-}
-
-/** The invited users of a request: integers (digit text too) of known users, each once. */
+/** The invited users of a request: integers of known users, each once; none when absent. */
 function inviteesOf(store: Store, value: JsonValue | undefined): UserRecord[] | string {
   if (value === undefined || value === null) return []
   if (!Array.isArray(value)) return '参会人员格式错误'
-  const users: UserRecord[] = []
-  for (const id of value) {
-    const numeric = typeof id === 'bigint' || (typeof id === 'number' && Number.isInteger(id))
-    const user = numeric ? store.user(id) : undefined
-    if (!user) return '参会人员不存在'
-    if (!users.includes(user)) users.push(user)
-  }
-  return users
+  return knownUsers(store, value, '参会人员不存在')
 }
 
 const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value.trim() : '')
@@ -244,7 +216,7 @@ export function registerMeetingRoutes(app: FastifyInstance): void {
     meeting.filename = ''
     meeting.isRelease = 1
     for (const a of meeting.attendees) {
-      postMessage(inbox(store), a.receiverId, invitationOf(meeting, user.name))
+      postMessage(inboxOf(store), a.receiverId, invitationOf(meeting, user.name))
     }
     return ok(null, '发布成功')
   })
@@ -269,7 +241,7 @@ export function registerMeetingRoutes(app: FastifyInstance): void {
       return fail('会议已开始或已结束，无法撤销')
     meeting.cancelled = true
     for (const a of meeting.attendees) {
-      postMessage(inbox(store), a.receiverId, {
+      postMessage(inboxOf(store), a.receiverId, {
         type: MessageType.meeting,
         title: '会议取消通知',
         content: `${user.name}已取消会议“${meeting.name}”`,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
-import { api, envelope, login, testServer } from '../test_support.js'
+import { signedInAs, testServer, type UserCall } from '../test_support.js'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -10,15 +10,11 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-async function as(phone: string) {
-  const token = await login(app, phone)
-  return async (path: string, body: unknown = {}) => envelope(await api(app, 'POST', path, { token, body }))
-}
+const as = (phone: string) => signedInAs(app, phone)
 
-const groupsOf = async (call: Awaited<ReturnType<typeof as>>) =>
+const groupsOf = async (call: UserCall) =>
   (await call('/app/sys/message/mListWithClassify')).data as JsonObject[]
-const unreadOf = async (call: Awaited<ReturnType<typeof as>>) =>
-  (await call('/app/sys/message/mUnreadCount')).data as number
+const unreadOf = async (call: UserCall) => (await call('/app/sys/message/mUnreadCount')).data as number
 
 describe('messages', () => {
   it('a started request tells its approver and its copy recipient, and reading marks the message read', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, route } from '../http.js'
+import { page } from '../route_helpers.js'
 import { messagesOf, MessageType, type MessageRecord } from '../messages.js'
 import { idKey } from '../model.js'
 import { formatTime } from '../work_engine.js'
@@ -15,11 +16,6 @@ const GROUP_ORDER = [
 
 /** The message replies carry their text under "message", as the client reads them. */
 const okMessage = (data: unknown) => ({ code: 1, message: '操作成功', data })
-
-function pageOf(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 function listRow(m: MessageRecord) {
   return {
@@ -62,11 +58,8 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   route(app, 'POST', '/app/sys/message/mList', ({ store, user, body }) => {
     if (typeof body.type !== 'number' && typeof body.type !== 'bigint') return fail('消息类型错误')
     const type = Number(body.type)
-    const pageNum = pageOf(body.pageNum, 1)
-    const pageSize = Math.min(100, pageOf(body.pageSize, 20))
-    const mine = messagesOf(store.db.messages, user.id, type)
-    const list = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listRow)
-    return okMessage({ list, total: mine.length })
+    const { list, total } = page(messagesOf(store.db.messages, user.id, type), body)
+    return okMessage({ list: list.map(listRow), total })
   })
 
   // asking for the detail marks the message read
@@ -87,16 +80,17 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   })
 
   route(app, 'POST', '/app/bulletin/list', ({ store, body }) => {
-    const pageNum = pageOf(body.pageNum, 1)
-    const pageSize = Math.min(100, pageOf(body.pageSize, 20))
-    const all = [...store.db.notices].sort((a, b) => b.createdAt - a.createdAt)
-    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((n) => ({
-      id: n.id,
-      title: n.title,
-      content: n.content,
-      createTime: formatTime(n.createdAt),
-    }))
-    return ok({ list, total: all.length })
+    const newestFirst = [...store.db.notices].sort((a, b) => b.createdAt - a.createdAt)
+    const { list, total } = page(newestFirst, body)
+    return ok({
+      list: list.map((n) => ({
+        id: n.id,
+        title: n.title,
+        content: n.content,
+        createTime: formatTime(n.createdAt),
+      })),
+      total,
+    })
   })
 
   route(app, 'POST', '/app/bulletin/info', ({ store, body }) => {

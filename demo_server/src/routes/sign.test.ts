@@ -9,7 +9,8 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const at = (hh: number, mm: number) => new Date(2026, 11, 21, hh, mm, 5).getTime()
+// Beijing time
+const at = (hh: number, mm: number) => Date.UTC(2026, 11, 21, hh - 8, mm, 5)
 const NEAR = { lat: 30.2745, lng: 120.1553 }
 
 describe('attendance endpoints', () => {

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, route } from '../http.js'
+import { page } from '../route_helpers.js'
+import { sameId } from '../model.js'
 import type { SignPoint } from '../seed_sign.js'
+import { formatTime } from '../work_engine.js'
 
 const EARTH_RADIUS_M = 6_371_000
 
@@ -12,18 +15,19 @@ function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number):
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a))
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
 const minutesOf = (hhmm: string) => {
   const [h = 0, m = 0] = hhmm.split(':').map(Number)
   return h * 60 + m
 }
-const dateTimeText = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-  `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000
 
-/** Clock-in before the middle time, clock-out from it on; late or early against the working hours. */
-function judge(point: SignPoint, at: Date): { type: 1 | 2; state: 1 | 2 | 3 } {
-  const now = at.getHours() * 60 + at.getMinutes()
+/**
+ * Clock-in before the middle time, clock-out from it on; late or early against the working hours,
+ * all in Beijing time like every other time the server writes.
+ */
+function judge(point: SignPoint, atMs: number): { type: 1 | 2; state: 1 | 2 | 3 } {
+  const beijing = new Date(atMs + BEIJING_OFFSET_MS)
+  const now = beijing.getUTCHours() * 60 + beijing.getUTCMinutes()
   if (now < minutesOf(point.middleTime)) return { type: 1, state: now <= minutesOf(point.startTime) ? 1 : 2 }
   return { type: 2, state: now >= minutesOf(point.endTime) ? 1 : 3 }
 }
@@ -43,7 +47,7 @@ export function registerSignRoutes(app: FastifyInstance): void {
       return fail('定位信息无效')
     if (distanceMetres(lat, lng, point.lat, point.lng) > point.radius)
       return fail('不在打卡范围内，请到打卡点附近打卡')
-    const at = new Date(store.now())
+    const at = store.now()
     const { type, state } = judge(point, at)
     store.db.sign.punches.unshift({
       id: store.nextId(),
@@ -51,7 +55,7 @@ export function registerSignRoutes(app: FastifyInstance): void {
       pointId: point.id,
       type,
       state,
-      createTime: dateTimeText(at),
+      createTime: formatTime(at),
       lat,
       lng,
     })
@@ -59,12 +63,11 @@ export function registerSignRoutes(app: FastifyInstance): void {
   })
 
   route(app, 'POST', '/app/sign/log/mList', ({ store, user, body }) => {
-    const pageNum = Math.max(1, Number(body.pageNum) || 1)
-    const pageSize = Math.max(1, Math.min(100, Number(body.pageSize) || 20))
-    const mine = store.db.sign.punches.filter((p) => String(p.userId) === String(user.id))
-    const list = mine
-      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map(({ id, type, state, createTime }) => ({ id, type, state, createTime }))
-    return ok({ list, total: mine.length })
+    const mine = store.db.sign.punches.filter((p) => sameId(p.userId, user.id))
+    const { list, total } = page(mine, body)
+    return ok({
+      list: list.map(({ id, type, state, createTime }) => ({ id, type, state, createTime })),
+      total,
+    })
   })
 }

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
 import { BIG_USER_ID } from '../seed.js'
-import { BIG_TASK_ID, BIG_TASK_INSTANCE_ID, beijingTime } from '../seed_task.js'
-import { api, envelope, login, signedHeaders, testServer } from '../test_support.js'
+import { BIG_TASK_ID, BIG_TASK_INSTANCE_ID } from '../seed_task.js'
+import { formatTime } from '../work_engine.js'
+import { api, envelope, signedHeaders, signedInAs, testServer, type UserCall } from '../test_support.js'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -23,19 +24,14 @@ const PHONE = {
   徐强: '13800000011',
 } as const
 
-type Call = (path: string, body?: unknown) => Promise<JsonObject>
-
-async function as(name: keyof typeof PHONE): Promise<Call> {
-  const token = await login(app, PHONE[name])
-  return async (path, body = {}) => envelope(await api(app, 'POST', path, { token, body }))
-}
+const as = (name: keyof typeof PHONE) => signedInAs(app, PHONE[name])
 
 type Page = { list: JsonObject[]; total: number }
 const list = (reply: JsonObject) => (reply.data as Page).list
 const names = (reply: JsonObject) => list(reply).map((r) => r.name)
-const inAWeek = () => `${beijingTime(Date.now() + 7 * 86_400_000).slice(0, 10)} 18:00:00`
+const inAWeek = () => `${formatTime(Date.now() + 7 * 86_400_000).slice(0, 10)} 18:00:00`
 
-async function addTask(call: Call, body: JsonObject = {}): Promise<JsonObject> {
+async function addTask(call: UserCall, body: JsonObject = {}): Promise<JsonObject> {
   const reply = await call('/app/task/add', {
     name: '准备周报',
     content: '周五前交',

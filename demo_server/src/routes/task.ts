@@ -1,25 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, route, text } from '../http.js'
 import type { JsonObject, JsonValue } from '../json.js'
-import { MessageType, postMessage, type MessageContext } from '../messages.js'
-import { idKey, type Id, type UserRecord } from '../model.js'
-import { beijingTime, TaskStatus, type TaskInstanceRecord, type TaskRecord } from '../seed_task.js'
+import { inboxOf, MessageType, postMessage } from '../messages.js'
+import { idKey, newestFirst, sameId, type Id, type UserRecord } from '../model.js'
+import { knownUsers, nameOf, numberedPage } from '../route_helpers.js'
+import { TaskStatus, type TaskInstanceRecord, type TaskRecord } from '../seed_task.js'
 import type { Store } from '../store.js'
+import { formatTime } from '../work_engine.js'
 
 const MAX_REPLY_LENGTH = 500
 const LIMIT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
-const sameId = (a: unknown, b: unknown): boolean => {
-  const ka = idKey(a)
-  return ka !== undefined && ka === idKey(b)
-}
-
-function nameOf(store: Store, userId: unknown): string {
-  return store.user(userId)?.name ?? ''
-}
-
 function isPassed(store: Store, task: TaskRecord): boolean {
-  return task.limitTime !== '' && task.limitTime < beijingTime(store.now())
+  return task.limitTime !== '' && task.limitTime < formatTime(store.now())
 }
 
 /** A pending task whose deadline has passed reads as overdue. */
@@ -32,23 +25,12 @@ export function instanceState(store: Store, task: TaskRecord, inst: TaskInstance
   return inst.state === TaskStatus.pending && isPassed(store, task) ? TaskStatus.overdue : inst.state
 }
 
-function page(rows: JsonObject[], body: JsonObject): JsonObject {
-  const pageNum = Math.max(1, Math.trunc(Number(body.pageNum)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(body.pageSize)) || 20))
-  return {
-    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total: rows.length,
-    pageNum,
-    pageSize,
-  }
-}
-
 function taskFields(store: Store, task: TaskRecord): JsonObject {
   return {
     id: task.id,
     name: task.name,
     content: task.content,
-    createTime: beijingTime(task.createdAt),
+    createTime: formatTime(task.createdAt),
     senderId: task.senderId,
     senderName: nameOf(store, task.senderId),
     filePath: task.filePath,
@@ -58,9 +40,6 @@ function taskFields(store: Store, task: TaskRecord): JsonObject {
     state: taskState(store, task),
   }
 }
-
-const newestFirst = (a: TaskRecord, b: TaskRecord): number =>
-  b.createdAt - a.createdAt || (BigInt(b.id) > BigInt(a.id) ? 1 : -1)
 
 function taskById(store: Store, id: unknown): TaskRecord | undefined {
   const key = idKey(id)
@@ -75,13 +54,9 @@ function instanceById(store: Store, id: unknown): { task: TaskRecord; inst: Task
   return undefined
 }
 
-function inbox(store: Store): MessageContext {
-  return { messages: store.db.messages, nextId: () => store.nextId(), now: store.now }
-}
-
 /** Tells a user about a task; the message opens the task's details. */
 function notify(store: Store, userId: Id, task: TaskRecord, title: string, content: string): void {
-  postMessage(inbox(store), userId, {
+  postMessage(inboxOf(store), userId, {
     type: MessageType.task,
     title,
     content,
@@ -89,17 +64,10 @@ function notify(store: Store, userId: Id, task: TaskRecord, title: string, conte
   })
 }
 
-/** The receiver ids of an add request: integers (digit text too) of known users, each once. */
+/** The receivers of an add request: integers of known users, each once; at least one. */
 function receiversOf(store: Store, value: JsonValue | undefined): UserRecord[] | string {
   if (!Array.isArray(value) || value.length === 0) return '请选择要发送的人'
-  const users: UserRecord[] = []
-  for (const id of value) {
-    const numeric = typeof id === 'bigint' || (typeof id === 'number' && Number.isInteger(id))
-    const user = numeric ? store.user(id) : undefined
-    if (!user) return '接收人不存在'
-    if (!users.includes(user)) users.push(user)
-  }
-  return users
+  return knownUsers(store, value, '接收人不存在')
 }
 
 export function registerTaskRoutes(app: FastifyInstance): void {
@@ -108,7 +76,7 @@ export function registerTaskRoutes(app: FastifyInstance): void {
       .filter((t) => sameId(t.senderId, user.id))
       .sort(newestFirst)
       .map((t) => taskFields(store, t))
-    return ok(page(rows, body))
+    return ok(numberedPage(rows, body))
   })
 
   // a cancelled task leaves its receivers' lists
@@ -129,7 +97,7 @@ export function registerTaskRoutes(app: FastifyInstance): void {
             state: instanceState(store, t, i),
           })),
       )
-    return ok(page(rows, body))
+    return ok(numberedPage(rows, body))
   })
 
   route(app, 'POST', '/app/task/info', ({ store, user, body }) => {
@@ -158,7 +126,7 @@ export function registerTaskRoutes(app: FastifyInstance): void {
     if (typeof receivers === 'string') return fail(receivers)
     const limitTime = typeof body.limitTime === 'string' ? body.limitTime : ''
     if (!LIMIT_TIME.test(limitTime)) return fail('请选择完成期限')
-    if (limitTime <= beijingTime(store.now())) return fail('完成期限不能早于当前时间')
+    if (limitTime <= formatTime(store.now())) return fail('完成期限不能早于当前时间')
     const filePath = text(body.filePath) ?? ''
     const task: TaskRecord = {
       id: store.nextId(),

@@ -1,18 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, route } from '../http.js'
+import { page } from '../route_helpers.js'
 import { idKey } from '../model.js'
 import type { WordDocument } from '../seed_word.js'
 import { FILES_PREFIX } from './file.js'
 
-function pageOf(body: Record<string, unknown>): { pageNum: number; pageSize: number } {
-  const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : d)
-  return { pageNum: num(body.pageNum, 1), pageSize: Math.min(num(body.pageSize, 20), 1000) }
-}
-
-function page<T>(rows: T[], body: Record<string, unknown>): { list: T[]; total: number } {
-  const { pageNum, pageSize } = pageOf(body)
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
-}
+// the client reads a whole library in one page of up to 1000
+const MAX_PAGE_SIZE = 1000
 
 function documentRow(doc: WordDocument): Record<string, unknown> {
   return {
@@ -34,13 +28,13 @@ export function registerWordRoutes(app: FastifyInstance): void {
       name: c.name,
       count: store.db.word.documents.filter((d) => d.type === c.id).length,
     }))
-    return ok(page(rows, body))
+    return ok(page(rows, body, 20, MAX_PAGE_SIZE))
   })
 
   route(app, 'POST', '/app/word/mList', ({ body, store }) => {
     if (typeof body.type !== 'number' || !Number.isInteger(body.type)) return fail('请选择文档分类')
     const rows = store.db.word.documents.filter((d) => d.type === body.type).map(documentRow)
-    return ok(page(rows, body))
+    return ok(page(rows, body, 20, MAX_PAGE_SIZE))
   })
 
   route(app, 'POST', '/app/word/deletes', ({ body, store }) => {

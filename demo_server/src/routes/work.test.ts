@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
-import { api, envelope, login, testServer } from '../test_support.js'
+import { api, envelope, login, signedInAs, testServer, type UserCall } from '../test_support.js'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -18,14 +18,10 @@ const PHONE: Record<string, string> = {
   孙丽: '13800000012',
 }
 
-async function as(
-  name: string,
-): Promise<(path: string, body?: unknown, method?: 'GET' | 'POST') => Promise<JsonObject>> {
+async function as(name: string): Promise<UserCall> {
   const phone = PHONE[name]
   if (!phone) throw new Error(name)
-  const token = await login(app, phone)
-  return async (path, body = {}, method = 'POST') =>
-    envelope(await api(app, method, path, method === 'POST' ? { token, body } : { token }))
+  return signedInAs(app, phone)
 }
 
 type Rows = { list: JsonObject[]; total: number }

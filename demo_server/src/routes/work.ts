@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, route, type AuthedContext, type Envelope, type Method } from '../http.js'
+import { numberedPage } from '../route_helpers.js'
 import type { JsonObject, JsonValue } from '../json.js'
-import { idKey, type UserRecord } from '../model.js'
+import { idKey, sameId, type UserRecord } from '../model.js'
 import type { Store } from '../store.js'
 import {
   PAYMENT_TERMS_CONF,
@@ -38,7 +39,6 @@ import {
   restartInstance,
   revokeInstance,
   revokeTask,
-  sameId,
   saveRequest,
   startInit,
   startInstance,
@@ -242,17 +242,8 @@ function nodeTree(work: WorkContext, inst: WorkInstance): JsonObject {
 
 // ---- the personal lists
 
-/** One page of rows as the personal lists answer it. */
-export function page(rows: JsonObject[], body: JsonObject): JsonObject {
-  const pageNum = Math.max(1, Math.trunc(Number(body.pageNum)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(body.pageSize)) || 10))
-  return {
-    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total: rows.length,
-    pageNum,
-    pageSize,
-  }
-}
+/** The personal lists give 10 rows a page unless asked for another size. */
+export const PERSONAL_PAGE_SIZE = 10
 
 function inCurrentDepartment(user: UserRecord, departmentId: unknown): boolean {
   return sameId(departmentId, user.currentDepartmentId)
@@ -558,7 +549,7 @@ export function registerWorkRoutes(app: FastifyInstance): void {
         isSuppleResult: inst.isSuppleResult,
         isTransfer: inst.isTransfer,
       }))
-    return ok(page(rows, body))
+    return ok(numberedPage(rows, body, PERSONAL_PAGE_SIZE))
   })
 
   workRoute(app, 'POST', '/app/workflow/instance/mSaveList', ({ work, user, body }) => {
@@ -571,7 +562,7 @@ export function registerWorkRoutes(app: FastifyInstance): void {
         departmentId: inst.departmentId,
         createTime: formatTime(inst.updatedAt),
       }))
-    return ok(page(rows, body))
+    return ok(numberedPage(rows, body, PERSONAL_PAGE_SIZE))
   })
 
   const tasksWith = (work: WorkContext, user: UserRecord, keep: (t: WorkTask) => boolean) =>
@@ -586,7 +577,7 @@ export function registerWorkRoutes(app: FastifyInstance): void {
     const rows = tasksWith(work, user, (t) => t.state === TaskState.waiting)
       .sort(byNewest(({ task }) => task.createdAt))
       .map(({ task, inst }) => taskRow(work, task, inst, false))
-    return ok(page(rows, body))
+    return ok(numberedPage(rows, body, PERSONAL_PAGE_SIZE))
   })
 
   workRoute(app, 'POST', '/app/workflow/task/mDoneList', ({ work, user, body }) => {
@@ -605,7 +596,7 @@ export function registerWorkRoutes(app: FastifyInstance): void {
       })
       .sort(byNewest(({ task }) => task.handledAt ?? 0))
       .map(({ task, inst }) => taskRow(work, task, inst, true))
-    return ok(page(rows, body))
+    return ok(numberedPage(rows, body, PERSONAL_PAGE_SIZE))
   })
 
   workRoute(app, 'POST', '/app/workflow/taskCc/mList', ({ work, user, body }) => {
@@ -635,6 +626,6 @@ export function registerWorkRoutes(app: FastifyInstance): void {
         if (copy.returnTime !== null) row.returnTime = copy.returnTime
         return [row]
       })
-    return ok(page(rows, body))
+    return ok(numberedPage(rows, body, PERSONAL_PAGE_SIZE))
   })
 }

@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../models/json_convert'
 import { errorText } from '../utils/error_text'
+import { httpService } from '../utils/http_service'
 
 /**
  * The reply of an operation that never throws: the map as the server sent it, or, on any
@@ -21,4 +22,9 @@ export async function replyMap(pending: Promise<unknown>): Promise<JsonMap> {
   const reply = await pending
   if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
   return reply
+}
+
+/** POSTs `data` (when given) as the JSON body of `path`; resolves to the reply map as `replyMap` does. */
+export function postMap(path: string, data?: unknown): Promise<JsonMap> {
+  return replyMap(data === undefined ? httpService.post(path) : httpService.post(path, { data }))
 }

@@ -1,6 +1,6 @@
 import { BaseResponse, mapData } from '../models/base_response'
-import { isMap, type IntId, type JsonMap } from '../models/json_convert'
-import { httpService } from '../utils/http_service'
+import type { IntId, JsonMap } from '../models/json_convert'
+import { postMap } from './api_reply'
 
 /** What a publication carries; a key left undefined is left out of the body. */
 export interface MeetingReleaseArgs {
@@ -18,12 +18,6 @@ export interface MeetingReleaseArgs {
 export interface MeetingSaveArgs extends MeetingReleaseArgs {
   filePath: string
   filename: string
-}
-
-async function post(path: string, data: JsonMap): Promise<JsonMap> {
-  const reply: unknown = await httpService.post(path, { data })
-  if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
-  return reply
 }
 
 function meetingBody(args: MeetingReleaseArgs, file?: { filePath: string; filename: string }): JsonMap {
@@ -51,39 +45,39 @@ export class MeetingApi {
   /** One meeting: the payload is the reply's "data" object as sent, with "instanceList". */
   static async getMeetingDetail(id: IntId): Promise<BaseResponse<JsonMap>> {
     return BaseResponse.fromJson(
-      await post('/app/meeting/info', { id }),
+      await postMap('/app/meeting/info', { id }),
       mapData((data) => data),
     )
   }
 
   /** The meetings the user created, drafts included: {code, msg, data {total, list}}. */
   static getMySendList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return post('/app/meeting/mSendList', { pageNum, pageSize })
+    return postMap('/app/meeting/mSendList', { pageNum, pageSize })
   }
 
   /** The meetings the user is invited to, same shape. */
   static getMyReceiveList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return post('/app/meeting/mReceiveList', { pageNum, pageSize })
+    return postMap('/app/meeting/mReceiveList', { pageNum, pageSize })
   }
 
   /** Publishes a meeting; a publication carries no attachment. */
   static async release(args: MeetingReleaseArgs): Promise<BaseResponse<undefined>> {
-    return BaseResponse.fromJson(await post('/app/meeting/release', meetingBody(args)))
+    return BaseResponse.fromJson(await postMap('/app/meeting/release', meetingBody(args)))
   }
 
   /** Stores a draft with its attachment. */
   static async save(args: MeetingSaveArgs): Promise<BaseResponse<undefined>> {
     const file = { filePath: args.filePath, filename: args.filename }
-    return BaseResponse.fromJson(await post('/app/meeting/save', meetingBody(args, file)))
+    return BaseResponse.fromJson(await postMap('/app/meeting/save', meetingBody(args, file)))
   }
 
   /** An attendee confirms with their own instance id, sent as text. */
   static confirmMeeting(instanceId: string): Promise<JsonMap> {
-    return post('/app/meeting/sure', { id: instanceId })
+    return postMap('/app/meeting/sure', { id: instanceId })
   }
 
   /** The publisher withdraws a published meeting; the id goes as a number. */
   static cancelMeeting(id: IntId): Promise<JsonMap> {
-    return post('/app/meeting/cancel', { id })
+    return postMap('/app/meeting/cancel', { id })
   }
 }

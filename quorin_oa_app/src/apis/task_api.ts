@@ -1,11 +1,5 @@
-import { isMap, type IntId, type JsonMap } from '../models/json_convert'
-import { httpService } from '../utils/http_service'
-
-async function post(path: string, data: JsonMap): Promise<JsonMap> {
-  const reply: unknown = await httpService.post(path, { data })
-  if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
-  return reply
-}
+import type { IntId, JsonMap } from '../models/json_convert'
+import { postMap } from './api_reply'
 
 /** What a new task carries; an attachment key that is "" or absent is left out of the body. */
 export interface AddTaskArgs {
@@ -22,17 +16,17 @@ export interface AddTaskArgs {
 export class TaskApi {
   /** The tasks the user sent: read with `TaskListResp`. */
   static getSendList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return post('/app/task/mSendList', { pageNum, pageSize })
+    return postMap('/app/task/mSendList', { pageNum, pageSize })
   }
 
   /** The user's own instances of the tasks sent to them: read with `TaskListResp`. */
   static getReceiveList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return post('/app/task/mReceiveList', { pageNum, pageSize })
+    return postMap('/app/task/mReceiveList', { pageNum, pageSize })
   }
 
   /** One task with its receivers ("instanceList"). */
   static getTaskInfo(id: string): Promise<JsonMap> {
-    return post('/app/task/info', { id })
+    return postMap('/app/task/info', { id })
   }
 
   static addTask(args: AddTaskArgs): Promise<JsonMap> {
@@ -44,27 +38,27 @@ export class TaskApi {
     }
     if (args.filePath) body.filePath = args.filePath
     if (args.filename) body.filename = args.filename
-    return post('/app/task/add', body)
+    return postMap('/app/task/add', body)
   }
 
   /** `instanceId` is the replying receiver's own instance, not the task. */
   static replyTask(instanceId: string, replyContent: string): Promise<JsonMap> {
-    return post('/app/task/reply', { id: instanceId, replyContent })
+    return postMap('/app/task/reply', { id: instanceId, replyContent })
   }
 
   /** The sender confirms that the task is done. */
   static confirmTask(id: string): Promise<JsonMap> {
-    return post('/app/task/sure', { id })
+    return postMap('/app/task/sure', { id })
   }
 
   /** The sender withdraws the task. */
   static cancelTask(id: string): Promise<JsonMap> {
-    return post('/app/task/cancel', { id })
+    return postMap('/app/task/cancel', { id })
   }
 
   /** A workflow task: "data"."state" 0 while it still waits for its assignee. */
   static getWorkflowTaskInfo(id: string): Promise<JsonMap> {
-    return post('/app/workflow/task/info', { id })
+    return postMap('/app/workflow/task/info', { id })
   }
 
   /**
@@ -72,6 +66,6 @@ export class TaskApi {
    * the look-up as reading the copy.
    */
   static getTaskCcInfo(id: string): Promise<JsonMap> {
-    return post('/app/workflow/taskCc/info', { id })
+    return postMap('/app/workflow/taskCc/info', { id })
   }
 }

@@ -1,7 +1,8 @@
-import { isMap, type IntId, type JsonMap } from '../models/json_convert'
+import type { IntId, JsonMap } from '../models/json_convert'
 import { CustomWorkflowInfoResp } from '../models/work/custom_workflow_resp'
 import { TaskListInInstanceResp } from '../models/work/workflow_resp'
 import { httpService } from '../utils/http_service'
+import { postMap, replyMap } from './api_reply'
 
 type Reply = JsonMap
 
@@ -88,12 +89,6 @@ export interface DoneListQuery {
   endTime?: string
 }
 
-async function post(path: string, data: JsonMap): Promise<Reply> {
-  const reply: unknown = await httpService.post(path, { data })
-  if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
-  return reply
-}
-
 /**
  * The workflow endpoints. Every operation resolves to the reply map (success is "code" 1, the
  * caller shows "msg" otherwise) or to the named record, and catches nothing: a transport failure
@@ -105,7 +100,7 @@ export class WorkApi {
 
   /** Definition load of "/flowApply": data {"name", "fieldList"} (workflow field records). */
   static getWorkflowDefinitionInfo(id: string): Promise<Reply> {
-    return post('/app/workflow/definition/infoForStart', { id })
+    return postMap('/app/workflow/definition/infoForStart', { id })
   }
 
   /**
@@ -115,27 +110,27 @@ export class WorkApi {
    * "state" (4 or 10: withdrawn or cancelled) before opening an instance.
    */
   static getWorkflowInstanceInfo(id: string): Promise<Reply> {
-    return post('/app/workflow/instance/info', { id })
+    return postMap('/app/workflow/instance/info', { id })
   }
 
   /** The contract picker of "/flowApply" (classifyId 2): data [{"id", "title", "linkedCount", "totalFee", "dataSubList"}]. */
   static getContractList(keyword: string): Promise<Reply> {
-    return post('/app/workflow/instance/listForLinked', { keyword })
+    return postMap('/app/workflow/instance/listForLinked', { keyword })
   }
 
   /** A chosen contract's data for "/flowApply": data {"fieldList" [{"enName", "fieldConf"}], "dataSubList"}. */
   static getLinkedBusinessDataInfo(id: string): Promise<Reply> {
-    return post('/app/workflow/instance/linkedBusinessDataInfo', { id })
+    return postMap('/app/workflow/instance/linkedBusinessDataInfo', { id })
   }
 
   /** The first step before any save or submission: data {"currentNodeId", "nextNodeId", "assigneeList"}. */
   static startInit(data: JsonMap, definitionId: string): Promise<Reply> {
-    return post('/app/workflow/startInit', { definitionId, data })
+    return postMap('/app/workflow/startInit', { definitionId, data })
   }
 
   /** "提交" of a new request. */
   static startWorkflow(body: StartWorkflowBody): Promise<Reply> {
-    return post('/app/workflow/start', {
+    return postMap('/app/workflow/start', {
       definitionId: body.definitionId,
       ccUserList: body.ccUserList,
       postscript: body.postscript,
@@ -150,7 +145,7 @@ export class WorkApi {
 
   /** "提交" of a re-application: reopens the withdrawn instance `instanceId`. */
   static restartWorkflow(body: RestartWorkflowBody): Promise<Reply> {
-    return post('/app/workflow/restart', {
+    return postMap('/app/workflow/restart', {
       definitionId: body.definitionId,
       data: body.data,
       currentNodeId: body.currentNodeId,
@@ -181,68 +176,66 @@ export class WorkApi {
     if (body.currentNodeId !== '') data.currentNodeId = body.currentNodeId
     if (body.nextNodeId !== '') data.nextNodeId = body.nextNodeId
     if (body.id !== '') data.id = body.id
-    return post('/app/workflow/save', data)
+    return postMap('/app/workflow/save', data)
   }
 
   // ---- the instance detail ("/flowDetail")
 
   /** Business detail: data {"definitionName", "state", "senderName", "fieldList", "fileList", "postLevel": {"id"}}. */
   static getWorkflowBusinessDetail(instanceId: string): Promise<Reply> {
-    return post('/app/workflow/businessData/getDetail', { id: instanceId })
+    return postMap('/app/workflow/businessData/getDetail', { id: instanceId })
   }
 
   /** The same, for the reader of a copy (`taskId` is the copy's id). */
   static getWorkflowBusinessDetailByCc(taskId: string): Promise<Reply> {
-    return post('/app/workflow/businessData/getDetailByCc', { id: taskId })
+    return postMap('/app/workflow/businessData/getDetailByCc', { id: taskId })
   }
 
   /** The same, for an added signer's task. */
   static getWorkflowBusinessDetailByAddSign(taskId: string): Promise<Reply> {
-    return post('/app/workflow/businessData/getDetailByAddSign', { id: taskId })
+    return postMap('/app/workflow/businessData/getDetailByAddSign', { id: taskId })
   }
 
   /** The codes the user may use on the instance: data {"operationBtn": codes joined by ","}. */
   static getWorkflowNodeOperateBtn(instanceId: string): Promise<Reply> {
-    return post('/app/workflow/node/getOperateBtn', { id: instanceId })
+    return postMap('/app/workflow/node/getOperateBtn', { id: instanceId })
   }
 
   /** The chart tab: data [root of the instance's node tree]. */
   static getNodeListInInstance(instanceId: string): Promise<Reply> {
-    return post('/app/workflow/node/listInInstance', { id: instanceId })
+    return postMap('/app/workflow/node/listInInstance', { id: instanceId })
   }
 
   /** The approval record of the detail tab. */
   static async getTaskListInInstance(instanceId: string): Promise<TaskListInInstanceResp> {
     return TaskListInInstanceResp.fromJson(
-      await post('/app/workflow/task/listInInstance', { id: instanceId }),
+      await postMap('/app/workflow/task/listInInstance', { id: instanceId }),
     )
   }
 
   /** A user-defined flow's detail; the only operation whose id goes as a JSON number. */
   static async getCustomWorkflowInfo(id: IntId): Promise<CustomWorkflowInfoResp> {
-    return CustomWorkflowInfoResp.fromJson(await post('/app/workflow/customInfo', { id }))
+    return CustomWorkflowInfoResp.fromJson(await postMap('/app/workflow/customInfo', { id }))
   }
 
   /** The user's stored signature (GET, no query): data {"sign": PNG data text}. */
-  static async getUserSign(): Promise<Reply> {
-    const reply: unknown = await httpService.get('/app/user/sign/mSign')
-    if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
-    return reply
+  static getUserSign(): Promise<Reply> {
+    return replyMap(httpService.get('/app/user/sign/mSign'))
   }
 
   /** Stores the user's first signature after an approval. */
   static setSign(sign: string): Promise<Reply> {
-    return post('/app/user/sign/setSign', { sign })
+    return postMap('/app/user/sign/setSign', { sign })
   }
 
   /** An approval operation's step: data {"currentNodeId", "nextNodeId", "assigneeList"}. */
   static approveInit(instanceId: string, taskId: string): Promise<Reply> {
-    return post('/app/workflow/approveInit', { instanceId, taskId })
+    return postMap('/app/workflow/approveInit', { instanceId, taskId })
   }
 
   /** "提交" of the approval overlay: data {"nextTask": {"id"}} when the user holds the next task. */
   static approve(body: ApproveBody): Promise<Reply> {
-    return post('/app/workflow/approve', {
+    return postMap('/app/workflow/approve', {
       remark: '',
       postscript: body.postscript,
       ccUserList: body.ccUserList,
@@ -258,29 +251,29 @@ export class WorkApi {
 
   /** "提交" of a copy recipient (nature 1); `taskId` is the copy's id. */
   static taskCcApprove(data: JsonMap, dataSubList: JsonMap[], taskId: string): Promise<Reply> {
-    return post('/app/workflow/taskCc/approve', { taskId, data, dataSubList })
+    return postMap('/app/workflow/taskCc/approve', { taskId, data, dataSubList })
   }
 
   // ---- the personal lists ("/myApply", "/myApprove", "/myCcRead", "/myDone", "/mySaveList")
 
   /** My applications (read with `WorkflowListResp`): data {"list", "total"}. */
   static getMyStartedWorkflowList(pageNum: number, pageSize: number): Promise<Reply> {
-    return post('/app/workflow/instance/mList', { pageNum, pageSize })
+    return postMap('/app/workflow/instance/mList', { pageNum, pageSize })
   }
 
   /** Pending approvals: the tasks waiting for the user. */
   static getMyWaitWorkflowList(pageNum: number, pageSize: number): Promise<Reply> {
-    return post('/app/workflow/task/mWaitList', { pageNum, pageSize })
+    return postMap('/app/workflow/task/mWaitList', { pageNum, pageSize })
   }
 
   /** Copied to me. */
   static getMyCcReadWorkflowList(pageNum: number, pageSize: number): Promise<Reply> {
-    return post('/app/workflow/taskCc/mList', { pageNum, pageSize })
+    return postMap('/app/workflow/taskCc/mList', { pageNum, pageSize })
   }
 
   /** Saved requests never sent. */
   static getMySaveWorkflowList(pageNum: number, pageSize: number): Promise<Reply> {
-    return post('/app/workflow/instance/mSaveList', { pageNum, pageSize })
+    return postMap('/app/workflow/instance/mSaveList', { pageNum, pageSize })
   }
 
   /** The done list; "startTime" and "endTime" only when given. */
@@ -288,31 +281,31 @@ export class WorkApi {
     const data: JsonMap = { pageNum: query.pageNum, pageSize: query.pageSize, keyword: query.keyword }
     if (query.startTime !== undefined) data.startTime = query.startTime
     if (query.endTime !== undefined) data.endTime = query.endTime
-    return post('/app/workflow/task/mDoneList', data)
+    return postMap('/app/workflow/task/mDoneList', data)
   }
 
   /** "撤销" of my applications; success is code 1 or "success" true. */
   static revokeWorkflow(instanceId: string): Promise<Reply> {
-    return post('/app/workflow/revoke', { instanceId })
+    return postMap('/app/workflow/revoke', { instanceId })
   }
 
   /** The business-trip report of my applications; `ccpzrqm` is the approver's signature (PNG data text). */
   static submitBusinessTripStatus(instanceId: string, content: string, ccpzrqm: string): Promise<Reply> {
-    return post('/app/workflow/instance/suppleResult', { instanceId, content, ccpzrqm })
+    return postMap('/app/workflow/instance/suppleResult', { instanceId, content, ccpzrqm })
   }
 
   /** "撤销" of the done list: withdraws the user's handling of a task. */
   static revokeTask(id: string): Promise<Reply> {
-    return post('/app/workflow/task/revoke', { id })
+    return postMap('/app/workflow/task/revoke', { id })
   }
 
   /** "确认归还" of copied-to-me; `time` is "yyyy-MM-dd HH:mm:ss". */
   static taskCcDoReturn(id: string, time: string): Promise<Reply> {
-    return post('/app/workflow/taskCc/doReturn', { id, time })
+    return postMap('/app/workflow/taskCc/doReturn', { id, time })
   }
 
   /** "确认付款" of copied-to-me. */
   static taskCcDoCash(id: string): Promise<Reply> {
-    return post('/app/workflow/taskCc/doCash', { id })
+    return postMap('/app/workflow/taskCc/doCash', { id })
   }
 }

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react'
+import { afterAll } from 'vitest'
 import { AxiosError, AxiosHeaders } from 'axios'
 import { createElement, Fragment, type ReactNode } from 'react'
 import { memoryBackend, kvStore, type KvValue } from '../platform/kv_store'
@@ -8,7 +9,9 @@ import { preloadOverlayViews } from '../utils/common'
 import { overlayViewsLoaded } from '../utils/overlay_view'
 
 // the dialogs' code loads at first use; a screen test expects a dialog drawn as soon as it opens
-void preloadOverlayViews()
+const overlaysPreloaded = preloadOverlayViews().catch(() => undefined)
+// a load still running when a file's tests end would fail after its environment is gone
+afterAll(() => overlaysPreloaded)
 
 /** A fresh navigator and registry with the given routes (unknown names fall back to a plain page). */
 export function resetNavigation(routes: RouteDef[] = []): void {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { navigator } from '../platform/state/navigator'
 import { NavigatorView } from '../platform/state/navigator_view'
 import { flush, pageRoute, resetNavigation } from '../test/helpers'
-import { BaseAppBar } from './base_app_bar'
+import { BaseAppBar, BaseAppBarAction, BaseAppBarIconAction } from './base_app_bar'
 
 function visiblePage(): HTMLElement {
   return document.querySelector<HTMLElement>('.route-page:not(.route-page--hidden)')!
@@ -56,4 +56,25 @@ it('outside any route the app bar has no back button', () => {
   render(<BaseAppBar title="独立" />)
   expect(screen.getByRole('heading', { name: '独立' })).toBeInTheDocument()
   expect(screen.queryByRole('button', { name: '返回' })).toBeNull()
+})
+
+describe('the app bar actions', () => {
+  it('a text action taps until it is disabled; an icon action is named by its label', async () => {
+    const user = userEvent.setup()
+    const save = vi.fn()
+    const close = vi.fn()
+    const { rerender } = render(
+      <>
+        <BaseAppBarAction text="保存" icon={<i data-testid="icon" />} onClick={save} />
+        <BaseAppBarIconAction label="关闭" icon={<i />} onClick={close} />
+      </>,
+    )
+    await user.click(screen.getByRole('button', { name: '保存' }))
+    await user.click(screen.getByRole('button', { name: '关闭' }))
+    expect(screen.getByRole('button', { name: '保存' })).toContainElement(screen.getByTestId('icon'))
+    expect(screen.getByRole('button', { name: '关闭' })).toHaveAttribute('title', '关闭')
+    rerender(<BaseAppBarAction text="保存" disabled onClick={save} />)
+    await user.click(screen.getByRole('button', { name: '保存' }))
+    expect([save.mock.calls.length, close.mock.calls.length]).toEqual([1, 1])
+  })
 })

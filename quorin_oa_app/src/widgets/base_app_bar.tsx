@@ -33,6 +33,54 @@ const Leading = observer(function Leading() {
   return <div className="base-app-bar__leading">{canPop ? <BaseBackButton /> : null}</div>
 })
 
+export interface BaseAppBarActionProps {
+  text: string
+  /** drawn before the text */
+  icon?: ReactNode
+  disabled?: boolean
+  /** a modifier class of the screen (another colour) */
+  className?: string
+  onClick: () => void
+}
+
+/** A text action on the right of the bar, in the brand colour. */
+export function BaseAppBarAction({ text, icon, disabled, className, onClick }: BaseAppBarActionProps) {
+  return (
+    <button
+      type="button"
+      className={className ? `base-app-bar__action ${className}` : 'base-app-bar__action'}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {icon}
+      {text}
+    </button>
+  )
+}
+
+/** An icon action on the right of the bar; `label` names it for screen readers and as its tooltip. */
+export function BaseAppBarIconAction({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string
+  icon: ReactNode
+  onClick: () => void
+}) {
+  return (
+    <button
+      type="button"
+      className="base-app-bar__icon-action"
+      title={label}
+      aria-label={label}
+      onClick={onClick}
+    >
+      {icon}
+    </button>
+  )
+}
+
 export interface BaseAppBarProps {
   title: ReactNode
   actions?: ReactNode[] | null

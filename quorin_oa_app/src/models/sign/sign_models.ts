@@ -1,4 +1,4 @@
-import { asText, isMap, type JsonMap } from '../json_convert'
+import { asNumber, asText, isMap, type JsonMap } from '../json_convert'
 
 /** The attendance point as the clock-in screen reads it. */
 export interface SignPoint {
@@ -12,14 +12,6 @@ export interface SignPoint {
   radius: number
 }
 
-/** A number sent as a number or as numeric text; 0 for anything else. */
-function decimalOf(value: unknown): number {
-  const text = asText(value).trim()
-  if (text === '') return 0
-  const n = Number(text)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The point in a reply's "data", or undefined when "data" is not an object. */
 export function signPointFromReply(reply: JsonMap): SignPoint | undefined {
   const data = reply.data
@@ -30,9 +22,9 @@ export function signPointFromReply(reply: JsonMap): SignPoint | undefined {
     endTime: asText(data.endTime),
     middleTime: asText(data.middleTime),
     departmentName: asText(data.departmentName),
-    lng: decimalOf(data.lng),
-    lat: decimalOf(data.lat),
-    radius: decimalOf(data.radius),
+    lng: asNumber(data.lng),
+    lat: asNumber(data.lat),
+    radius: asNumber(data.radius),
   }
 }
 

@@ -11,7 +11,7 @@ import { flush, resetNavigation, route, installMemoryStore } from '../../test/he
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { HomeController, greetingWord } from './home_controller'
 import { AppBadgeController } from '../../controllers/app_badge_controller'
-import { workChanged } from '../../controllers/work_changes'
+import { workChanged } from '../../controllers/change_signal'
 import { _formatText } from './home_page'
 
 vi.mock('antd-mobile', async (original) => ({

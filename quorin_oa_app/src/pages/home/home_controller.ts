@@ -33,7 +33,7 @@ import {
 } from '../../utils/common'
 import { BottomNavBarController } from '../../widgets/bottom_nav_bar/bottom_nav_bar_controller'
 import { PushController } from '../../controllers/push_controller'
-import { workChanged } from '../../controllers/work_changes'
+import { workChanged } from '../../controllers/change_signal'
 import { PushService } from '../../utils/push_service'
 import { AppBadgeController } from '../../controllers/app_badge_controller'
 import { takeHomeLoad } from '../../controllers/home_loads'

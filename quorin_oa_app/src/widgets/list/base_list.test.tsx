@@ -265,22 +265,35 @@ describe('BaseList rows window', () => {
     [...document.querySelectorAll<HTMLElement>('.base-list__space')].map((s) => s.style.height)
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
 
-  it('draws only the rows in view and a viewport either side, keeping the rest as space of their height', async () => {
+  it('draws the rows in view and a margin, more of it ahead of the scroll, keeping the rest as space of their height', async () => {
     const { answer, scrollTop } = setup()
     await answer(0, { data: rows(1, 1000), total: 1000 })
-    // 600 px in view and 600 px below it, at the estimated 150 px a row
-    expect(drawnIndices()).toEqual(range(0, 8))
-    expect(spaces()).toEqual(['0px', `${992 * 150}px`])
+    // the first rows, at the estimated 150 px a row
+    expect(drawnIndices()).toEqual(range(0, 10))
+    expect(spaces()).toEqual(['0px', `${990 * 150}px`])
 
+    // measured smaller: enough is still drawn below the view, and the space follows the heights
     FakeResizeObserver.last!.report(100)
     await nextFrame()
-    expect(drawnIndices()).toEqual(range(0, 12))
-    expect(spaces()).toEqual(['0px', `${988 * 100}px`])
+    expect(drawnIndices()).toEqual(range(0, 10))
+    expect(spaces()).toEqual(['0px', `${990 * 100}px`])
 
+    // down: one view behind, two ahead
     scrollTop(50_000)
     await nextFrame()
-    expect(drawnIndices()).toEqual(range(494, 512))
-    expect(spaces()).toEqual([`${494 * 100}px`, `${488 * 100}px`])
+    expect(drawnIndices()).toEqual(range(494, 518))
+    expect(spaces()).toEqual([`${494 * 100}px`, `${482 * 100}px`])
     expect(shownRows()[0]).toBe('494:p1-494')
+
+    // a little further is still drawn: no new rows
+    scrollTop(50_500)
+    await nextFrame()
+    expect(drawnIndices()).toEqual(range(494, 518))
+
+    // up: two views above, one below
+    scrollTop(49_000)
+    await nextFrame()
+    expect(drawnIndices()).toEqual(range(478, 502))
+    expect(spaces()).toEqual([`${478 * 100}px`, `${498 * 100}px`])
   })
 })

@@ -4,8 +4,15 @@ import { RowHeights, type RowRange } from './row_window'
 
 const ESTIMATED_ROW = 150
 const INITIAL_ROWS = 10
-/** Rows stay drawn this many viewports above and below the visible part. */
-const OVERSCAN = 1
+/**
+ * When the window moves, rows are drawn this many viewports ahead of the visible part (in the
+ * direction of the scroll) and behind it; it moves again only once less than `KEEP` viewports are
+ * left drawn on a side. Each move costs a render and a layout whatever its size, so rows come
+ * in batches of several viewports rather than one or two at nearly every frame.
+ */
+const AHEAD = 2
+const BEHIND = 1
+const KEEP = 0.3
 
 /** One ResizeObserver for every drawn row; a row element carries its index in `data-row`. */
 export class RowMeasurer {
@@ -71,6 +78,7 @@ export function useRowWindow(
   const [heights] = useState(() => new RowHeights(ESTIMATED_ROW))
   const [range, setRange] = useState<RowRange>({ start: 0, end: INITIAL_ROWS })
   const drawn = useRef<RowRange>(range)
+  const lastTop = useRef(0)
   const onMeasure = useRef<() => void>(() => {})
   const [measurer] = useState(() =>
     typeof ResizeObserver === 'undefined' ? null : new RowMeasurer(heights, () => onMeasure.current()),
@@ -85,8 +93,14 @@ export function useRowWindow(
       if (!scroller || !rows) return
       const viewport = scroller.clientHeight || window.innerHeight
       const top = scroller.scrollTop - offsetWithin(rows, scroller)
-      const next = heights.range(top - viewport * OVERSCAN, top + viewport * (1 + OVERSCAN))
+      const down = top >= lastTop.current
+      lastTop.current = top
       const current = drawn.current
+      const needed = heights.range(top - viewport * KEEP, top + viewport * (1 + KEEP))
+      if (current.start <= needed.start && current.end >= needed.end) return
+      const next = down
+        ? heights.range(top - viewport * BEHIND, top + viewport * (1 + AHEAD))
+        : heights.range(top - viewport * AHEAD, top + viewport * (1 + BEHIND))
       if (current.start === next.start && current.end === next.end) return
       const apply = () => setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next))
       if (now) flushSync(apply)

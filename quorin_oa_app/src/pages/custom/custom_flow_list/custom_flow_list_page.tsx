@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite'
 import type { CustomFlowResp } from '../../../models/custom/custom_flow_resp'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseList } from '../../../widgets/list/base_list'
+import { CardRow } from '../../../widgets/card_row'
 import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { CustomFlowListBinding } from './custom_flow_list_binding'
 import { CustomFlowListController } from './custom_flow_list_controller'
@@ -13,7 +14,7 @@ import '../custom_flow.css'
 
 function CustomFlowItem({ c, item }: { c: CustomFlowListController; item: CustomFlowResp }) {
   return (
-    <div className="custom-flow-list__row">
+    <CardRow>
       <BaseListItem
         title="我提交的自定义审批"
         infos={[
@@ -22,7 +23,7 @@ function CustomFlowItem({ c, item }: { c: CustomFlowListController; item: Custom
         ]}
         bottomRight={<Button text="编辑" size={ButtonSize.small} onPressed={() => void c.toDetail(item)} />}
       />
-    </div>
+    </CardRow>
   )
 }
 
@@ -34,15 +35,12 @@ export const CustomFlowListPage = observer(function CustomFlowListPage() {
       <BaseAppBar
         title="自定义流程"
         actions={[
-          <button
+          <BaseAppBarAction
             key="create"
-            type="button"
-            className="custom-app-bar-action"
+            text="创建流程"
+            icon={<AddOutline aria-hidden />}
             onClick={() => void c.create()}
-          >
-            <AddOutline aria-hidden />
-            <span>创建流程</span>
-          </button>,
+          />,
         ]}
       />
       <BaseList

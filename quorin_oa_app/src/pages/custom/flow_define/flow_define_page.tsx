@@ -4,7 +4,7 @@ import { Fragment } from 'react'
 import { NodeType, type FlowNode } from '../../../models/work/flow_node'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'
 import { FlowDefineBinding } from './flow_define_binding'
 import { FlowDefineController } from './flow_define_controller'
 import '../custom_flow.css'
@@ -94,11 +94,7 @@ export const FlowDefinePage = observer(function FlowDefinePage() {
     <>
       <BaseAppBar
         title="流程定义"
-        actions={[
-          <button key="save" type="button" className="custom-app-bar-action" onClick={() => c.save()}>
-            保存
-          </button>,
-        ]}
+        actions={[<BaseAppBarAction key="save" text="保存" onClick={() => c.save()} />]}
       />
       <div className="page-body flow-define__body">
         <FlowNodes c={c} />

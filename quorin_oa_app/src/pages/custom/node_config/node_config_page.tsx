@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'
 import { FormInput } from '../../../widgets/form/form_input'
 import { FormCheckbox, FormRadio } from '../../../widgets/form/form_radio'
 import { FormMultiLevelPicker } from '../../../widgets/form/multi_level_picker/form_multi_level_picker'
@@ -51,11 +51,7 @@ export const NodeConfigPage = observer(function NodeConfigPage() {
     <>
       <BaseAppBar
         title="节点配置"
-        actions={[
-          <button key="save" type="button" className="custom-app-bar-action" onClick={() => c.saveConfig()}>
-            保存
-          </button>,
-        ]}
+        actions={[<BaseAppBarAction key="save" text="保存" onClick={() => c.saveConfig()} />]}
       />
       <div className="page-body custom-form__body">
         <div className="custom-form__card">

@@ -5,7 +5,7 @@ import { useState, type SyntheticEvent } from 'react'
 import { documentName, documentPath, documentTime, type DocumentRow } from '../../../models/file/document_row'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction, BaseAppBarIconAction } from '../../../widgets/base_app_bar'
 import { OTHER_FILE_ICON, storedFileIcon } from '../../../widgets/file_type_icon'
 import { BaseList } from '../../../widgets/list/base_list'
 import { FileListBinding } from './file_list_binding'
@@ -78,43 +78,31 @@ const FileRow = observer(function FileRow({ c, row }: { c: FileListController; r
 
 const Actions = observer(function Actions({ c }: { c: FileListController }) {
   if (c.isFileSelect) {
-    return (
-      <button type="button" className="file-list__action" onClick={() => c.confirmSelectedFiles()}>
-        {c.actionText}
-      </button>
-    )
+    return <BaseAppBarAction text={c.actionText} onClick={() => c.confirmSelectedFiles()} />
   }
   if (c.isSelectionMode) {
     return (
       <>
-        <button
-          type="button"
-          className="file-list__action file-list__action--quiet"
+        <BaseAppBarAction
+          text="取消"
+          className="file-list__action--quiet"
           onClick={() => c.toggleSelectionMode()}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="file-list__action file-list__action--danger"
+        />
+        <BaseAppBarAction
+          text={c.actionText}
+          className="file-list__action--danger"
           disabled={c.submitting}
           onClick={() => void c.deleteSelectedFiles()}
-        >
-          {c.actionText}
-        </button>
+        />
       </>
     )
   }
   return (
-    <button
-      type="button"
-      className="file-list__icon-action"
-      title="选择文件"
-      aria-label="选择文件"
+    <BaseAppBarIconAction
+      label="选择文件"
+      icon={<UnorderedListOutline />}
       onClick={() => c.toggleSelectionMode()}
-    >
-      <UnorderedListOutline />
-    </button>
+    />
   )
 })
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { useCallback } from 'react'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarIconAction } from '../../../widgets/base_app_bar'
 import { Button } from '../../../widgets/button'
 import { storedFileIcon } from '../../../widgets/file_type_icon'
 import { FileWebViewBinding } from './file_webview_binding'
@@ -67,16 +67,7 @@ const Body = observer(function Body({ c }: { c: FileWebViewController }) {
 export const FileWebViewPage = observer(function FileWebViewPage() {
   const c = useController(FileWebViewController)
   const close = (
-    <button
-      type="button"
-      key="close"
-      className="file-preview__close"
-      title="关闭"
-      aria-label="关闭"
-      onClick={() => c.close()}
-    >
-      <CloseOutline />
-    </button>
+    <BaseAppBarIconAction key="close" label="关闭" icon={<CloseOutline />} onClick={() => c.close()} />
   )
   return (
     <div className="file-preview">

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { DRAFT_STATE, meetingStateStyle, type MeetingItem } from '../../../models/meeting/meeting_resp'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'
 import { BaseList } from '../../../widgets/list/base_list'
 import { MeetingCard } from '../widgets/meeting_card'
 import { MeetingListBinding } from './meeting_list_binding'
@@ -30,16 +30,7 @@ export const MeetingListPage = observer(function MeetingListPage() {
     <>
       <BaseAppBar
         title="我发布的"
-        actions={[
-          <button
-            key="send"
-            type="button"
-            className="meeting-bar-action"
-            onClick={() => void c.startMeeting()}
-          >
-            发起会议
-          </button>,
-        ]}
+        actions={[<BaseAppBarAction key="send" text="发起会议" onClick={() => void c.startMeeting()} />]}
       />
       <BaseList
         controller={c.listController}

@@ -2,8 +2,9 @@ import { Mask, SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'
 import { FormPrimaryButton } from '../../../widgets/form/form_button'
+import { ALL_DATE_TIME_PARTS } from '../../../widgets/form/date_time_format'
 import { FormDateTimePicker } from '../../../widgets/form/form_date_time_picker'
 import { FormInput, FormTextarea } from '../../../widgets/form/form_input'
 import { FormUpload } from '../../../widgets/form/form_upload/form_upload'
@@ -12,22 +13,13 @@ import { MeetingSendBinding } from './meeting_send_binding'
 import { MeetingSendController } from './meeting_send_controller'
 import '../meeting.css'
 
-const ALL_PARTS = {
-  useYear: true,
-  useMonth: true,
-  useDay: true,
-  useHour: true,
-  useMinute: true,
-  useSecond: true,
-} as const
-
 const MeetingTimes = observer(function MeetingTimes({ c }: { c: MeetingSendController }) {
   return (
     <>
       <FormDateTimePicker
         label="会议开始时间"
         required
-        {...ALL_PARTS}
+        {...ALL_DATE_TIME_PARTS}
         value={c.startTime}
         maxDate={c.startMaxDate}
         onChanged={(text) => c.setStartTime(text)}
@@ -37,7 +29,7 @@ const MeetingTimes = observer(function MeetingTimes({ c }: { c: MeetingSendContr
         key={c.endRevision}
         label="会议结束时间"
         required
-        {...ALL_PARTS}
+        {...ALL_DATE_TIME_PARTS}
         value={c.endTime}
         minDate={c.endMinDate}
         onChanged={(text) => c.setEndTime(text)}
@@ -64,15 +56,12 @@ export const MeetingSendPage = observer(function MeetingSendPage() {
       <BaseAppBar
         title={c.isEdit ? '编辑会议' : '发起会议'}
         actions={[
-          <button
+          <BaseAppBarAction
             key="draft"
-            type="button"
-            className="meeting-bar-action"
+            text="保存至草稿"
             disabled={c.submitting}
             onClick={() => void c.saveDraft()}
-          >
-            保存至草稿
-          </button>,
+          />,
         ]}
       />
       <div className="page-body meeting-send">

@@ -27,7 +27,9 @@ export class NoticeDetailsController extends LoadingController {
   }
 
   async getNoticeDetails(id: string): Promise<void> {
-    const outcome = await this.load(async () => NoticeDetailsResp.fromJson(await NoticeApi.getBulletinInfo(id)))
+    const outcome = await this.load(async () =>
+      NoticeDetailsResp.fromJson(await NoticeApi.getBulletinInfo(id)),
+    )
     if (!outcome.newest) return
     const resp = outcome.value
     if (!resp) {

@@ -1,4 +1,4 @@
-import { scheduleChanges } from '../../../controllers/schedule_changes'
+import { scheduleChanged } from '../../../controllers/change_signal'
 import type { RouteEntry } from '../../../platform/state/navigator'
 import { FakeServer, spyNotifications } from '../../../test/fake_server'
 import { deferred, flush } from '../../../test/helpers'
@@ -36,8 +36,10 @@ describe('the schedule editor', () => {
   it('posts a new entry with its codes, in key order, without a repeat end or an id', async () => {
     const fake = new FakeServer([[ADD, { code: 1 }]])
     const notes = spyNotifications()
-    const before = scheduleChanges.count
+    const changed = vi.fn()
+    const stop = scheduleChanged.listen(changed)
     await save(filled())
+    stop()
     const [body] = fake.sent(ADD)
     expect(Object.keys(body)).toEqual([
       'type',
@@ -58,7 +60,7 @@ describe('the schedule editor', () => {
       repeatRate: '',
     })
     expect(notes()).toEqual(['成功/日程创建成功'])
-    expect(scheduleChanges.count).toBe(before + 1)
+    expect(changed).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ScheduleApi, type ScheduleEntryBody } from '../../../apis/schedule_api'
 import { LoadingController } from '../../../controllers/loading_controller'
-import { scheduleChanges } from '../../../controllers/schedule_changes'
+import { scheduleChanged } from '../../../controllers/change_signal'
 import { strictReplyMessage } from '../../../models/base_response'
 import { asText, isMap } from '../../../models/json_convert'
 import {
@@ -212,7 +212,7 @@ export class ScheduleChangeController extends LoadingController {
       try {
         const reply = edit ? await ScheduleApi.modifySchedule(body) : await ScheduleApi.addSchedule(body)
         if (reply.code === 1) {
-          scheduleChanges.note()
+          scheduleChanged.notify()
           showNotification('成功', edit ? '日程修改成功' : '日程创建成功')
           this.close()
           return

@@ -11,6 +11,7 @@ import { FormCheckbox } from '../../../widgets/form/form_radio'
 import { FormSelect } from '../../../widgets/form/form_select'
 import { ScheduleChangeBinding } from './schedule_change_binding'
 import { ScheduleChangeController } from './schedule_change_controller'
+import '../schedule.css'
 import './schedule_change_page.css'
 
 const names = (items: readonly { name: string }[]) => items.map((item) => item.name)
@@ -101,7 +102,7 @@ const Form = observer(function Form({ c }: { c: ScheduleChangeController }) {
 
 const BottomBar = observer(function BottomBar({ c }: { c: ScheduleChangeController }) {
   return (
-    <div className="schedule-form-bottom">
+    <div className="schedule-bottom-bar">
       <div className="schedule-form-bottom__button">
         <Button text="取消" colorType={ButtonColorType.info} width={Infinity} onPressed={() => c.cancel()} />
       </div>

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { ScheduleApi } from '../../../apis/schedule_api'
+import { scheduleChanged } from '../../../controllers/change_signal'
 import { LoadingController } from '../../../controllers/loading_controller'
 import { strictReplyMessage } from '../../../models/base_response'
 import { asText, isMap, type JsonMap } from '../../../models/json_convert'
@@ -112,6 +113,7 @@ export class ScheduleDetailsController extends LoadingController {
       try {
         const reply = await action.send(this.id)
         if (reply.code === 1) {
+          scheduleChanged.notify()
           showNotification('成功', action.success)
           this.close()
           return

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { scheduleChanged } from '../../../controllers/change_signal'
 import { navigator } from '../../../platform/state/navigator'
 import { FakeServer, settled, spyNotifications } from '../../../test/fake_server'
 import { deferred, flush } from '../../../test/helpers'
@@ -51,7 +52,10 @@ async function answer(button: string, choice: '确认' | '取消') {
   await flush()
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  scheduleChanged.resetForTests()
+  vi.restoreAllMocks()
+})
 
 describe('schedule details', () => {
   it.each([
@@ -86,16 +90,23 @@ describe('schedule details', () => {
   it.each([
     ['完成', FINISH, { id: '57' }, '成功/日程已完成'],
     ['删除', DELETES, { ids: ['57'] }, '成功/日程删除成功'],
-  ])('"%s" confirmed posts to %s and closes with "refresh"', async (button, path, body, note) => {
-    const { fake, notes, result } = await open()
-    fake.on(path, { code: 1, msg: '操作成功' })
-    await answer(button, '取消')
-    expect(fake.sent(path)).toEqual([])
-    await answer(button, '确认')
-    expect(fake.sent(path)).toEqual([body])
-    expect(notes()).toEqual([note])
-    expect(await settled(result)).toEqual({ closed: true, value: 'refresh' })
-  })
+  ])(
+    '"%s" confirmed posts to %s, tells the change and closes with "refresh"',
+    async (button, path, body, note) => {
+      const { fake, notes, result } = await open()
+      const changed = vi.fn()
+      const stop = scheduleChanged.listen(changed)
+      fake.on(path, { code: 1, msg: '操作成功' })
+      await answer(button, '取消')
+      expect(fake.sent(path)).toEqual([])
+      await answer(button, '确认')
+      stop()
+      expect(fake.sent(path)).toEqual([body])
+      expect(notes()).toEqual([note])
+      expect(changed).toHaveBeenCalledTimes(1)
+      expect(await settled(result)).toEqual({ closed: true, value: 'refresh' })
+    },
+  )
 
   it.each([
     [{ code: 0, msg: '日程已结束' }, '错误/日程已结束'],

@@ -6,6 +6,7 @@ import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
 import { ScheduleDetailsBinding } from './schedule_details_binding'
 import { ScheduleDetailsController } from './schedule_details_controller'
+import '../schedule.css'
 import './schedule_details_page.css'
 
 function _buildDetailItem(label: string, value: string) {
@@ -37,7 +38,7 @@ const Rows = observer(function Rows({ c }: { c: ScheduleDetailsController }) {
 const BottomBar = observer(function BottomBar({ c }: { c: ScheduleDetailsController }) {
   if (c.isFinished) return null
   return (
-    <div className="schedule-detail-bottom">
+    <div className="schedule-bottom-bar">
       <KitButton
         className="schedule-detail-bottom__button"
         color="danger"

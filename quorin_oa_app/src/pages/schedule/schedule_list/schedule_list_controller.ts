@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ScheduleApi } from '../../../apis/schedule_api'
 import { LoadingController, NewestOnly } from '../../../controllers/loading_controller'
-import { scheduleChanges } from '../../../controllers/schedule_changes'
+import { scheduleChanged } from '../../../controllers/change_signal'
 import {
   MonthScheduleCountResp,
   ScheduleListResp,
@@ -37,6 +37,9 @@ export class ScheduleListController extends LoadingController {
   private readonly counts = new NewestOnly()
   // a second tap on "+" or a row while the screen it opened is still coming up opens nothing
   private childOpen = false
+  // a change stored while a screen this tab opened is up: the tab reloads once, when it is back
+  private changedAbove = false
+  private stopListening: (() => void) | undefined
 
   constructor() {
     super()
@@ -89,9 +92,11 @@ export class ScheduleListController extends LoadingController {
     const today = new Date()
     this.setDate(today.getFullYear(), today.getMonth() + 1, today.getDate())
     this.reloadAll()
+    this.stopListening = scheduleChanged.listen(() => this.onScheduleChanged())
   }
 
   override onClose(): void {
+    this.stopListening?.()
     if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer)
     this.debounceTimer = undefined
     this.loads.invalidate()
@@ -174,18 +179,27 @@ export class ScheduleListController extends LoadingController {
     return this.openAndReload('/scheduleDetails', { id: item.id })
   }
 
-  /** Reloads after "refresh", and also when an entry was saved further up (an edit from the details). */
+  /** A change stored elsewhere reloads the tab at once; one made above it, when it is back. */
+  private onScheduleChanged(): void {
+    if (this.isClosed) return
+    if (this.childOpen) this.changedAbove = true
+    else this.reloadAll()
+  }
+
+  /** Reloads after "refresh", and also when an entry was stored further up (an edit from the details). */
   private async openAndReload(name: string, args?: unknown): Promise<void> {
     if (this.childOpen) return
     this.childOpen = true
-    const before = scheduleChanges.count
+    this.changedAbove = false
     let result: unknown
     try {
       result = await navigator.toNamed(name, args)
     } finally {
       this.childOpen = false
     }
+    const changed = this.changedAbove
+    this.changedAbove = false
     if (this.isClosed) return
-    if (result === SCHEDULE_REFRESH || scheduleChanges.count !== before) this.reloadAll()
+    if (result === SCHEDULE_REFRESH || changed) this.reloadAll()
   }
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { scheduleChanges } from '../../../controllers/schedule_changes'
+import { scheduleChanged } from '../../../controllers/change_signal'
 import type { JsonMap } from '../../../models/json_convert'
 import { navigator } from '../../../platform/state/navigator'
 import { FakeServer } from '../../../test/fake_server'
@@ -48,6 +48,8 @@ async function rest(ms: number) {
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
 afterEach(() => {
+  // the tabs of earlier cases are never closed: they must not hear a later case's changes
+  scheduleChanged.resetForTests()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -196,10 +198,19 @@ describe('the schedule tab', () => {
     await waitFor(() => expect(navigator.current).toBe('/scheduleDetails'))
     expect(navigator.arguments).toEqual({ id: '1' })
     // the details were left by the back action after an edit through them
-    scheduleChanges.note()
+    scheduleChanged.notify()
+    await flush()
+    expect(loads()).toBe(2)
     navigator.back()
     await flush()
     expect(loads()).toBe(3)
     expect(fake.sent(LIST)).toHaveLength(3)
+  })
+
+  it('reloads at once on a change stored by a screen it did not open (the details from a message)', async () => {
+    const fake = await open(new Date(2024, 2, 5), server())
+    scheduleChanged.notify()
+    await flush()
+    expect([fake.sent(COUNTS).length, fake.sent(LIST).length]).toEqual([2, 2])
   })
 })

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'
 import { SignMainBinding } from './sign_main_binding'
 import { SignMainController } from './sign_main_controller'
 import './sign_main_page.css'
@@ -31,11 +31,7 @@ export const SignMainPage = observer(function SignMainPage() {
     <>
       <BaseAppBar
         title="打卡"
-        actions={[
-          <button key="records" type="button" className="sign-main__records" onClick={() => c.toRecords()}>
-            记录
-          </button>,
-        ]}
+        actions={[<BaseAppBarAction key="records" text="记录" onClick={() => c.toRecords()} />]}
       />
       <div className="sign-main">
         <div className="sign-main__panel">

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { ALL_DATE_TIME_PARTS } from '../../../widgets/form/date_time_format'
 import { FormDateTimePicker } from '../../../widgets/form/form_date_time_picker'
 import { FormInput, FormTextarea } from '../../../widgets/form/form_input'
 import { FormUpload } from '../../../widgets/form/form_upload/form_upload'
 import { FormMultiLevelPicker } from '../../../widgets/form/multi_level_picker/form_multi_level_picker'
 import { TaskAddBinding } from './task_add_binding'
 import { TaskAddController } from './task_add_controller'
-import '../task.css'
 import './task_add_page.css'
 
 const ReceiverPicker = observer(function ReceiverPicker({ c }: { c: TaskAddController }) {
@@ -34,12 +34,7 @@ const DeadlinePicker = observer(function DeadlinePicker({ c }: { c: TaskAddContr
       required
       value={c.formattedDeadline}
       placeholder="请选择"
-      useYear
-      useMonth
-      useDay
-      useHour
-      useMinute
-      useSecond
+      {...ALL_DATE_TIME_PARTS}
       onChanged={(text) => c.setDeadline(text)}
     />
   )

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite'
 import { taskStateStyle } from '../../../models/task/task_resp'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'
 import { BaseList } from '../../../widgets/list/base_list'
 import { TaskCard } from '../widgets/task_card'
 import { TaskListBinding } from './task_list_binding'
 import { TaskListController } from './task_list_controller'
-import '../task.css'
 
 /** "/taskList": "我的任务", the tasks the user sent. */
 export const TaskListPage = observer(function TaskListPage() {
@@ -16,11 +15,7 @@ export const TaskListPage = observer(function TaskListPage() {
     <>
       <BaseAppBar
         title="我的任务"
-        actions={[
-          <button key="add" type="button" className="task-bar-action" onClick={() => void c.toAddTask()}>
-            新增任务
-          </button>,
-        ]}
+        actions={[<BaseAppBarAction key="add" text="新增任务" onClick={() => void c.toAddTask()} />]}
       />
       <BaseList
         controller={c.listController}

@@ -7,7 +7,6 @@ import { BaseList } from '../../../widgets/list/base_list'
 import { TaskCard } from '../widgets/task_card'
 import { WaitTaskBinding } from './wait_task_binding'
 import { WaitTaskController } from './wait_task_controller'
-import '../task.css'
 
 /** "/waitTask": "待办任务", the tasks sent to the user. */
 export const WaitTaskPage = observer(function WaitTaskPage() {

@@ -1,5 +1,6 @@
 import type { TaskItem, TaskStateStyle } from '../../../models/task/task_resp'
 import { Button, ButtonSize } from '../../../widgets/button'
+import { CardRow } from '../../../widgets/card_row'
 import { BaseListItem, type BaseListItemInfoProps } from '../../../widgets/list/base_list_item'
 import { StatusTag } from '../../../widgets/status_tag'
 
@@ -19,7 +20,7 @@ export function TaskCard({ item, title, showReceivers, tag, onDetails }: TaskCar
   infos.push({ label: '任务详情：', value: item.content })
   if (item.limitTime !== '') infos.push({ label: '截止时间：', value: item.limitTime })
   return (
-    <div className="task-list__row">
+    <CardRow>
       <BaseListItem
         title={title}
         headerRightValue={item.createTime}
@@ -27,6 +28,6 @@ export function TaskCard({ item, title, showReceivers, tag, onDetails }: TaskCar
         bottomLeft={<StatusTag text={tag.text} color={tag.color} />}
         bottomRight={<Button text="查看详情" size={ButtonSize.small} onPressed={onDetails} />}
       />
-    </div>
+    </CardRow>
   )
 }

@@ -7,7 +7,7 @@ import {
   type ObservableMap,
 } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
-import { workChanged } from '../../../controllers/work_changes'
+import { workChanged } from '../../../controllers/change_signal'
 import {
   asBool,
   asInt,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../models/json_convert'
-import { workChanged } from '../../../controllers/work_changes'
+import { workChanged } from '../../../controllers/change_signal'
 import { navigator } from '../../../platform/state/navigator'
 import { LosslessNumber } from '../../../utils/exact_json'
 import { flush, httpError } from '../../../test/helpers'

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction, type ObservableMap } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
-import { workChanged } from '../../../controllers/work_changes'
+import { workChanged } from '../../../controllers/change_signal'
 import {
   asBool,
   asDecimalInt,

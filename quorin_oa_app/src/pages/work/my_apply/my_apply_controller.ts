@@ -1,5 +1,5 @@
 import { WorkApi } from '../../../apis/work_api'
-import { workChanged } from '../../../controllers/work_changes'
+import { workChanged } from '../../../controllers/change_signal'
 import { replyMessage } from '../../../models/base_response'
 import { BUSINESS_TRIP_DEFINITION_ID } from '../../../models/work/work_state_texts'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'

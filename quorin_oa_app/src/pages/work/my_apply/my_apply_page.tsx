@@ -6,6 +6,7 @@ import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseList } from '../../../widgets/list/base_list'
+import { CardRow } from '../../../widgets/card_row'
 import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { StatusTag } from '../../../widgets/status_tag'
 import { MyAppleBinding } from './my_apply_binding'
@@ -23,7 +24,7 @@ function stateTag(state: number) {
 function MyApplyItem({ c, item }: { c: MyApplyController; item: WorkflowItem }) {
   const small = ButtonSize.small
   return (
-    <div className="workflow-list__row">
+    <CardRow>
       <BaseListItem
         title="我提交的审批"
         infos={[
@@ -46,7 +47,7 @@ function MyApplyItem({ c, item }: { c: MyApplyController; item: WorkflowItem }) 
           </span>
         }
       />
-    </div>
+    </CardRow>
   )
 }
 

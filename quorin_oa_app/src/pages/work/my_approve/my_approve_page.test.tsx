@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { workChanged } from '../../../controllers/work_changes'
+import { workChanged } from '../../../controllers/change_signal'
 import { navigator } from '../../../platform/state/navigator'
 import { FakeServer, openList, row, settle } from '../shared/workflow_list_test_kit'
 

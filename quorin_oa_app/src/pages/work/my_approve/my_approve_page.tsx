@@ -5,6 +5,7 @@ import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseList } from '../../../widgets/list/base_list'
+import { CardRow } from '../../../widgets/card_row'
 import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { StatusTag } from '../../../widgets/status_tag'
 import { MyApproveBinding } from './my_approve_binding'
@@ -17,7 +18,7 @@ const SUSPENDED = 8
 
 function MyApproveItem({ c, item }: { c: MyApproveController; item: WorkflowItem }) {
   return (
-    <div className="workflow-list__row">
+    <CardRow>
       <BaseListItem
         title={item.senderName}
         titleSuffix="提交的审批"
@@ -36,7 +37,7 @@ function MyApproveItem({ c, item }: { c: MyApproveController; item: WorkflowItem
           <Button text="立即审批" size={ButtonSize.small} onPressed={() => void c.toDetail(item)} />
         }
       />
-    </div>
+    </CardRow>
   )
 }
 

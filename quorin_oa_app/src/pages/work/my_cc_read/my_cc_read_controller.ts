@@ -1,6 +1,6 @@
 import { TaskApi } from '../../../apis/task_api'
 import { WorkApi } from '../../../apis/work_api'
-import { workChanged } from '../../../controllers/work_changes'
+import { workChanged } from '../../../controllers/change_signal'
 import { strictReplyMessage } from '../../../models/base_response'
 import type { JsonMap } from '../../../models/json_convert'
 import { PAYMENT_DEFINITION_IDS, RETURN_DEFINITION_IDS } from '../../../models/work/work_state_texts'

@@ -5,6 +5,7 @@ import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseList } from '../../../widgets/list/base_list'
+import { CardRow } from '../../../widgets/card_row'
 import { BaseListItem, type BaseListItemInfoProps } from '../../../widgets/list/base_list_item'
 import { StatusTag } from '../../../widgets/status_tag'
 import '../shared/workflow_list.css'
@@ -27,7 +28,7 @@ function MyCcReadItem({ c, item }: { c: MyCcReadController; item: WorkflowItem }
   ]
   if (item.returnTime) infos.push({ label: '归还时间：', value: item.returnTime })
   return (
-    <div className="workflow-list__row">
+    <CardRow>
       <BaseListItem
         title={item.senderName}
         titleSuffix="提交的审批"
@@ -52,7 +53,7 @@ function MyCcReadItem({ c, item }: { c: MyCcReadController; item: WorkflowItem }
           </span>
         }
       />
-    </div>
+    </CardRow>
   )
 }
 

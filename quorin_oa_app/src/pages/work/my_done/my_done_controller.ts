@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { action, makeObservable, observable } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
-import { workChanged } from '../../../controllers/work_changes'
+import { workChanged } from '../../../controllers/change_signal'
 import { replyMessage } from '../../../models/base_response'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { Controller } from '../../../platform/state/controller'

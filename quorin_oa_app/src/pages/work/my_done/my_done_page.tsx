@@ -7,6 +7,7 @@ import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseList } from '../../../widgets/list/base_list'
+import { CardRow } from '../../../widgets/card_row'
 import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { SearchField } from '../../../widgets/search_field'
 import { StatusTag } from '../../../widgets/status_tag'
@@ -67,7 +68,7 @@ function MyDoneItem({ c, item }: { c: MyDoneController; item: WorkflowItem }) {
   const small = ButtonSize.small
   const state = instanceStateText(item.instanceState)
   return (
-    <div className="workflow-list__row">
+    <CardRow>
       <BaseListItem
         title={item.senderName}
         titleSuffix="提交的审批"
@@ -85,7 +86,7 @@ function MyDoneItem({ c, item }: { c: MyDoneController; item: WorkflowItem }) {
           </span>
         }
       />
-    </div>
+    </CardRow>
   )
 }
 

@@ -1,5 +1,5 @@
 import { WorkApi } from '../../../apis/work_api'
-import { workChanged } from '../../../controllers/work_changes'
+import { workChanged } from '../../../controllers/change_signal'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { Controller } from '../../../platform/state/controller'
 import { navigator } from '../../../platform/state/navigator'

@@ -5,6 +5,7 @@ import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseList } from '../../../widgets/list/base_list'
+import { CardRow } from '../../../widgets/card_row'
 import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { MySaveListBinding } from './my_save_list_binding'
 import { MySaveListController } from './my_save_list_controller'
@@ -12,13 +13,13 @@ import '../shared/workflow_list.css'
 
 function MySaveListItem({ c, item }: { c: MySaveListController; item: WorkflowItem }) {
   return (
-    <div className="workflow-list__row">
+    <CardRow>
       <BaseListItem
         title={item.definitionName}
         infos={[{ label: '创建时间：', value: item.createTime }]}
         bottomRight={<Button text="编辑" size={ButtonSize.small} onPressed={() => void c.onEdit(item)} />}
       />
-    </div>
+    </CardRow>
   )
 }
 

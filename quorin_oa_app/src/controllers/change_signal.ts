@@ -1,8 +1,7 @@
 /**
- * "Work changed": the server has stored a change to workflow work (a request saved or submitted, an approval, a
- * copy handled, a withdrawal). Whoever stored it tells this run-wide signal; every list and counter that shows work
- * listens and reloads. A submission that completes after its page has gone still reaches them this way, which a
- * result handed back through the navigator cannot.
+ * A run-wide "something changed" signal. Whoever has stored a change on the server tells it; every list and
+ * counter that shows the changed data listens and reloads. A change stored after its page has gone, or two
+ * screens up, still reaches them this way, which a result handed back through the navigator cannot.
  */
 export class ChangeSignal {
   private readonly listeners = new Map<() => void, object | undefined>()
@@ -35,4 +34,8 @@ export class ChangeSignal {
   }
 }
 
+/** Workflow work was stored: a request saved or submitted, an approval, a copy handled, a withdrawal. */
 export const workChanged = new ChangeSignal()
+
+/** A schedule entry was stored: created, edited, finished or deleted. */
+export const scheduleChanged = new ChangeSignal()

@@ -1,4 +1,4 @@
-import { ChangeSignal } from './work_changes'
+import { ChangeSignal } from './change_signal'
 
 describe('ChangeSignal', () => {
   it('calls every listener until it stops listening', () => {
