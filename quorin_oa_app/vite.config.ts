@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 
 const REQUIRED = ['VITE_SERVER_BASE_URL', 'VITE_APP_KEY', 'VITE_APP_SECRET'] as const
 
@@ -13,6 +14,8 @@ function checkSettings(env: Record<string, string>): void {
   if (env.VITE_APP_SECRET.length !== 32) throw new Error('VITE_APP_SECRET must have 32 characters')
   if (/\/$/.test(env.VITE_SERVER_BASE_URL)) throw new Error('VITE_SERVER_BASE_URL must not end with "/"')
 }
+
+const kitRender = fileURLToPath(new URL('./src/utils/kit_render.ts', import.meta.url))
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -28,6 +31,10 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') checkSettings(env)
   return {
     plugins: [react()],
+    resolve: {
+      // the kit's imperative render on React 18's root API alone (see src/utils/kit_render.ts)
+      alias: [{ find: /^rc-util\/lib\/React\/render$/, replacement: kitRender }],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

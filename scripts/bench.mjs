@@ -151,13 +151,29 @@ async function openPage(browser) {
   await page.addInitScript(recorder)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  cdps.set(page, cdp)
   return { context, page }
 }
 
-const mark = (page, name, timeout = 20000) =>
-  page
-    .waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { polling: 50, timeout })
-    .then(() => page.evaluate((n) => window.__bench.marks[n], name))
+const cdps = new WeakMap()
+/** An expression evaluated over the raw protocol: Playwright's own waits would first load its helper script into the page, costing the page's main thread tens of ms at 4x. */
+async function evaluate(page, expression) {
+  const { result, exceptionDetails } = await cdps
+    .get(page)
+    .send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })
+  if (exceptionDetails) throw new Error(exceptionDetails.text)
+  return result.value
+}
+
+async function mark(page, name, timeout = 20000) {
+  const until = Date.now() + timeout
+  for (;;) {
+    const value = await evaluate(page, `window.__bench && window.__bench.marks[${JSON.stringify(name)}]`)
+    if (value !== undefined && value !== null) return value
+    if (Date.now() > until) throw new Error(`no ${name} within ${timeout} ms`)
+    await sleep(50)
+  }
+}
 
 /** Scripts fetched before `until` (ms from navigation start): their gzip size in KB and their number. */
 async function scriptsBefore(page, sizes, until) {
@@ -177,8 +193,8 @@ async function scriptsBefore(page, sizes, until) {
 
 async function coldBare(browser, base, sizes) {
   const { context, page } = await openPage(browser)
-  await page.goto(base)
-  await page.evaluate(() => window.__bench.watch('usable', '#bare-ready'))
+  await page.goto(base, { waitUntil: 'commit' })
+  await evaluate(page, `window.__bench.watch('usable', '#bare-ready')`)
   const usable = await mark(page, 'usable')
   const js = await scriptsBefore(page, sizes, usable)
   await context.close()
@@ -188,14 +204,15 @@ async function coldBare(browser, base, sizes) {
 /** Cold start to the consent dialog, then sign-in, home and the screens beyond it, in one run of the app. */
 async function appRun(browser, base, sizes) {
   const { context, page } = await openPage(browser)
-  await page.goto(base)
-  await page.evaluate(() => {
-    window.__bench.watch('splash', '[data-route="/"] .splash-page')
-    window.__bench.watch('login', '[data-route="/login"] .login-panel')
-    window.__bench.watch('usable', '[role="dialog"][aria-label="用户协议与隐私协议"] .dialog-card__confirm')
-  })
+  await page.goto(base, { waitUntil: 'commit' })
+  await evaluate(
+    page,
+    `window.__bench.watch('splash', '[data-route="/"] .splash-page');
+     window.__bench.watch('login', '[data-route="/login"] .login-panel');
+     window.__bench.watch('usable', '[role="dialog"][aria-label="用户协议与隐私协议"] .dialog-card__confirm')`,
+  )
   const usable = await mark(page, 'usable')
-  const marks = await page.evaluate(() => window.__bench.marks)
+  const marks = await evaluate(page, 'window.__bench.marks')
   const js = await scriptsBefore(page, sizes, usable)
   const run = { usable, splash: marks.splash, login: marks.login, ...js }
 
@@ -285,7 +302,9 @@ async function main() {
   const apps = []
   const bares = []
   try {
-    console.log(`start-up and screens: ${RUNS} runs each, app and bare alternating, CPU ${CPU_SLOWDOWN}x slower`)
+    console.log(
+      `start-up and screens: ${RUNS} runs each, app and bare alternating, CPU ${CPU_SLOWDOWN}x slower`,
+    )
     for (let i = 0; i < RUNS; i++) {
       if (i % 2 === 0) {
         apps.push(await appRun(browser, appBase, appSizes))
@@ -346,15 +365,27 @@ async function main() {
   console.log(`  list row to a usable detail        ${fmt(screens.detail)} ms`)
 
   console.log('\ntargets')
-  console.log(`  login within 1.3x the bare page, less the splash: ${fmt(ratio, 2)}x   ${verdict(ratio <= 1.3)}`)
-  console.log(`  JS before the usable login <= 150 KB:             ${fmt(app.kb, 1)} KB   ${verdict(app.kb <= 150)}`)
-  console.log(`  sign-in to home counters < 700 ms:                ${fmt(signIn)} ms   ${verdict(signIn < 700)}`)
+  console.log(
+    `  login within 1.3x the bare page, less the splash: ${fmt(ratio, 2)}x   ${verdict(ratio <= 1.3)}`,
+  )
+  console.log(
+    `  JS before the usable login <= 150 KB:             ${fmt(app.kb, 1)} KB   ${verdict(app.kb <= 150)}`,
+  )
+  console.log(
+    `  sign-in to home counters < 700 ms:                ${fmt(signIn)} ms   ${verdict(signIn < 700)}`,
+  )
   for (const [name, ms] of Object.entries(screens))
-    console.log(`  home to a usable ${name.padEnd(6)} < 300 ms:              ${fmt(ms)} ms   ${verdict(ms < 300)}`)
+    console.log(
+      `  home to a usable ${name.padEnd(6)} < 300 ms:              ${fmt(ms)} ms   ${verdict(ms < 300)}`,
+    )
   if (list) {
     const { wheelFps, scriptFps, flingDroppedPct, blank } = list
-    console.log(`  list, wheel >= 55 fps:                            ${fmt(wheelFps, 1)}   ${verdict(wheelFps >= 55)}`)
-    console.log(`  list, scripted scroll >= 55 fps:                  ${fmt(scriptFps, 1)}   ${verdict(scriptFps >= 55)}`)
+    console.log(
+      `  list, wheel >= 55 fps:                            ${fmt(wheelFps, 1)}   ${verdict(wheelFps >= 55)}`,
+    )
+    console.log(
+      `  list, scripted scroll >= 55 fps:                  ${fmt(scriptFps, 1)}   ${verdict(scriptFps >= 55)}`,
+    )
     console.log(
       `  list, flings < 2 % of frames dropped:             ${fmt(flingDroppedPct, 1)} %   ${verdict(flingDroppedPct < 2)}`,
     )

@@ -14,6 +14,28 @@ export interface DemoFault {
 
 /** Talks to the demo server's test endpoints. */
 export const demoServer = {
+  /** 陈静 (1005, 财务部) asks for two days off, straight on the engine; her head 刘洋 approves first. Gives the instance id. */
+  async startLeave(reason: string): Promise<string> {
+    const res = await fetch(`${demo}/__test/work/start`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        userId: 1005,
+        definitionId: 201,
+        data: {
+          sqr: '陈静',
+          szbm: '财务部',
+          qjlx: '事假',
+          kssj: '2025-02-03 09:00:00',
+          jssj: '2025-02-04 18:00:00',
+          qjts: '2',
+          qjsy: reason,
+        },
+      }),
+    })
+    const body = (await res.json()) as { data: { instanceId: string } }
+    return body.data.instanceId
+  },
   async reset(): Promise<void> {
     await fetch(`${demo}/__test/reset`, { method: 'POST' })
   },

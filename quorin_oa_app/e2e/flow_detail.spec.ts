@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_PORT } from '../playwright.config'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, demoServer, signIn } from './fixtures'
 
 const demo = `http://127.0.0.1:${DEMO_PORT}`
 
@@ -15,28 +15,6 @@ interface InstanceState {
   data: Record<string, unknown>
   tasks: { id: string; userId: string; state: number; type: number }[]
   copies: { id: string; userId: string; nature: number; approveState: number; opinion: string | null }[]
-}
-
-async function startLeave(reason: string): Promise<string> {
-  const res = await fetch(`${demo}/__test/work/start`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      userId: APPLICANT.id,
-      definitionId: 201,
-      data: {
-        sqr: '陈静',
-        szbm: '财务部',
-        qjlx: '事假',
-        kssj: '2025-02-03 09:00:00',
-        jssj: '2025-02-04 18:00:00',
-        qjts: '2',
-        qjsy: reason,
-      },
-    }),
-  })
-  const body = (await res.json()) as { data: { instanceId: string } }
-  return body.data.instanceId
 }
 
 async function instance(id: string): Promise<InstanceState> {
@@ -88,7 +66,7 @@ async function submit(page: Page): Promise<void> {
 
 test.describe('flow detail', () => {
   test('two users carry a request to completion and the applicant sees "完成"', async ({ page, browser }) => {
-    const id = await startLeave('办理护照')
+    const id = await demoServer.startLeave('办理护照')
     let view = await openPending(page, HEAD)
     await expect(view.locator('.detail-top__name')).toHaveText('陈静的请假申请')
     await expect(view.getByText('办理护照')).toBeVisible()
@@ -127,8 +105,8 @@ test.describe('flow detail', () => {
   })
 
   test('拒绝 ends the request, 退回 sends it back to the applicant', async ({ page }) => {
-    const returned = await startLeave('退回用例')
-    const rejected = await startLeave('拒绝用例')
+    const returned = await demoServer.startLeave('退回用例')
+    const rejected = await demoServer.startLeave('拒绝用例')
     let view = await openPending(page, HEAD)
     await expect(view.getByText('拒绝用例')).toBeVisible()
     await operate(view, page, '拒绝')
@@ -145,7 +123,7 @@ test.describe('flow detail', () => {
   })
 
   test('转办 moves the task to the person picked under 抄送', async ({ page }) => {
-    const id = await startLeave('转办用例')
+    const id = await demoServer.startLeave('转办用例')
     const view = await openPending(page, HEAD)
     await operate(view, page, '转办')
     await pickPerson(page, '抄送', '张伟')
@@ -160,7 +138,7 @@ test.describe('flow detail', () => {
   })
 
   test('加签 adds the picked handler as an added signer', async ({ page }) => {
-    const id = await startLeave('加签用例')
+    const id = await demoServer.startLeave('加签用例')
     const view = await openPending(page, HEAD)
     await operate(view, page, '加签')
     await pickPerson(page, '处理人', '王芳')
@@ -174,7 +152,7 @@ test.describe('flow detail', () => {
   })
 
   test('an operation the node does not allow is refused before any request', async ({ page, browser }) => {
-    const id = await startLeave('权限用例')
+    const id = await demoServer.startLeave('权限用例')
     const view = await openPending(page, HEAD)
     await view.getByRole('button', { name: '同意' }).click()
     await submit(page)
@@ -197,7 +175,7 @@ test.describe('flow detail', () => {
     page,
     browser,
   }) => {
-    const id = await startLeave('抄送用例')
+    const id = await demoServer.startLeave('抄送用例')
     const view = await openPending(page, HEAD)
     await view.getByRole('button', { name: '同意' }).click()
     await pickPerson(page, '抄送', '周杰')

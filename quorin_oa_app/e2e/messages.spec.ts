@@ -1,32 +1,9 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PORT } from '../playwright.config'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, demoServer, signIn } from './fixtures'
 
-const demo = `http://127.0.0.1:${DEMO_PORT}`
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const group = (page: Page, title: string) =>
   route(page, '/messageClassify').locator('.msg-group', { hasText: title })
-
-/** 陈静 asks for two days off; her head 刘洋 approves first. */
-async function startLeave(): Promise<void> {
-  await fetch(`${demo}/__test/work/start`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      userId: 1005,
-      definitionId: 201,
-      data: {
-        sqr: '陈静',
-        szbm: '财务部',
-        qjlx: '事假',
-        kssj: '2025-02-03 09:00:00',
-        jssj: '2025-02-04 18:00:00',
-        qjts: '2',
-        qjsy: '家事',
-      },
-    }),
-  })
-}
 
 async function openCentre(page: Page, phone: string): Promise<void> {
   await signIn(page, phone, '123456')
@@ -39,7 +16,7 @@ test.describe('message centre', () => {
   test('a new request reaches its approver: badge and group count, then the instance opens and the count drops', async ({
     page,
   }) => {
-    await startLeave()
+    await demoServer.startLeave('家事')
     await openCentre(page, '13800000004')
     await expect(page.locator('.bottom-nav__badge')).toHaveText('1')
     await expect(group(page, '日常审批').locator('.msg-group__badge')).toHaveText('1')

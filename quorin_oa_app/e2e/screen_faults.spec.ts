@@ -1,11 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_PORT } from '../playwright.config'
 import { demoServer, expect, signIn, test } from './fixtures'
 
-const demo = `http://127.0.0.1:${DEMO_PORT}`
 const PASSWORD = '123456'
 /** 陈静's leave goes to her head 刘洋 first. */
-const APPLICANT_ID = 1005
 const HEAD = '13800000004'
 const FORM_USER = '13800000001'
 
@@ -14,26 +11,6 @@ function route(page: Page, name: string): Locator {
 }
 
 const home = (page: Page) => route(page, '/home')
-
-async function startLeave(reason: string): Promise<void> {
-  await fetch(`${demo}/__test/work/start`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      userId: APPLICANT_ID,
-      definitionId: 201,
-      data: {
-        sqr: '陈静',
-        szbm: '财务部',
-        qjlx: '事假',
-        kssj: '2025-02-03 09:00:00',
-        jssj: '2025-02-04 18:00:00',
-        qjts: '2',
-        qjsy: reason,
-      },
-    }),
-  })
-}
 
 /** The number on a home counter, 0 when it shows none. */
 async function counter(page: Page, name: string): Promise<number> {
@@ -107,7 +84,7 @@ test.describe('a saved request', () => {
 
 test.describe('a submission that completes after its page has gone', () => {
   test('an approval still takes the handled row off 待我审批', async ({ page }) => {
-    await startLeave('离开后审批')
+    await demoServer.startLeave('离开后审批')
     await signIn(page, HEAD, PASSWORD)
     await home(page).getByRole('button', { name: '待我审批' }).click()
     const list = route(page, '/myApprove')
@@ -125,7 +102,7 @@ test.describe('a submission that completes after its page has gone', () => {
   })
 
   test('an approval still updates the home counters when the user is back home', async ({ page }) => {
-    await startLeave('回到首页后审批')
+    await demoServer.startLeave('回到首页后审批')
     await signIn(page, HEAD, PASSWORD)
     await expect.poll(() => counter(page, '待我审批')).toBeGreaterThan(0)
     const before = await counter(page, '待我审批')
@@ -219,7 +196,7 @@ for (const ratio of [1, 2, 3]) {
 
 test.describe('server text', () => {
   test('a direction mark in a name does not reverse the words around it', async ({ page }) => {
-    await startLeave('方向标记')
+    await demoServer.startLeave('方向标记')
     await page.route('**/api/app/workflow/task/mWaitList', async (request) => {
       const reply = await request.fetch()
       const body = (await reply.text()).replace(/"senderName":"/g, '"senderName":"\\u202e')

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react'
+import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { observer } from 'mobx-react-lite'
@@ -39,7 +39,8 @@ const PageWrapper = observer(function PageWrapper({ children }: { children: Reac
 let started = false
 
 export function MyApp() {
-  useEffect(() => {
+  // before the first paint, so that paint already shows the splash
+  useLayoutEffect(() => {
     const stopRoutes = navigator.onRouteChange((routing) =>
       handleRouteChange(routing, { onHomeVisible: () => maybeFind(AppBadgeController)?.homeBecameVisible() }),
     )

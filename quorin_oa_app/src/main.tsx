@@ -21,6 +21,8 @@ import { PushService } from './utils/push_service'
 import { deepLinkController } from './controllers/deep_link_controller'
 import { onAppUrlOpen, takeStartRouteName } from './platform/app_url'
 import './styles/app.css'
+// the first screen ships with the shell, so its route opens without waiting for a fetch
+import './pages/splash/splash_page'
 
 /** Loads the date-formatting data; the root view starts once it is in. */
 async function loadDateFormatting(): Promise<void> {

@@ -37,7 +37,12 @@ const LoginPage = observer(function LoginPage() {
     <div style={{ padding: '72px 24px' }}>
       <h2>欢迎使用</h2>
       <Input placeholder="账号" value={store.account} onChange={(v) => (store.account = v)} />
-      <Input placeholder="密码" type="password" value={store.password} onChange={(v) => (store.password = v)} />
+      <Input
+        placeholder="密码"
+        type="password"
+        value={store.password}
+        onChange={(v) => (store.password = v)}
+      />
       <Button block color="primary" onClick={() => void store.submit()}>
         立即登录
       </Button>

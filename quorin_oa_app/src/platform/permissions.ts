@@ -1,6 +1,8 @@
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings'
 import { isNativePlatform } from './platform_info'
+
+// the plugins load at the first use of the camera, so the screens before it do not carry them
+const scannerPlugin = () => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner)
+const settingsPlugin = () => import('capacitor-native-settings')
 
 /**
  * "denied": not granted yet but still askable; "permanentlyDenied": the system will not ask
@@ -29,12 +31,13 @@ function fromCapacitor(state: string): PermissionStatus {
 
 const nativeCamera: CameraPermissions = {
   async status() {
-    return fromCapacitor((await BarcodeScanner.checkPermissions()).camera)
+    return fromCapacitor((await (await scannerPlugin()).checkPermissions()).camera)
   },
   async request() {
-    return fromCapacitor((await BarcodeScanner.requestPermissions()).camera)
+    return fromCapacitor((await (await scannerPlugin()).requestPermissions()).camera)
   },
   async openAppSettings() {
+    const { AndroidSettings, NativeSettings } = await settingsPlugin()
     await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })
   },
 }

@@ -242,3 +242,35 @@ afterAll(() => {
   registry.resetForTests()
   setBadgeForTests(null)
 })
+
+describe('requests started before home', () => {
+  it('takes the replies sent ahead of its chunk and sends none of them again', async () => {
+    const { startHomeLoads, resetHomeLoadsForTests } = await import('../../controllers/home_loads')
+    const { MsgApi } = await import('../../apis/msg_api')
+    resetHomeLoadsForTests()
+    await installMemoryStore({ token: 't', user: { name: '张伟' } })
+    const stats = vi
+      .spyOn(HomeApi, 'getWorkDeskStats')
+      .mockResolvedValue({ code: 1, data: { mWaitApproveCount: 7, mApplyCount: 2 } })
+    const bulletins = vi
+      .spyOn(HomeApi, 'getHomeBulletins')
+      .mockResolvedValue({ code: 1, data: [{ title: '通知', createTimeAgo: '1天前' }] })
+    const frequent = vi.spyOn(HomeApi, 'getFrequentlyUseList').mockResolvedValue({ code: 1, data: [] })
+    const departments = vi.spyOn(HomeApi, 'getMyDepartments').mockResolvedValue({ code: 1, data: [] })
+    const unread = vi.spyOn(MsgApi, 'getUnreadCount').mockResolvedValue({ code: 1, data: 3 })
+    vi.spyOn(AppApi, 'getLatestVersion').mockResolvedValue({ code: 0 })
+    startHomeLoads()
+    const c = new HomeController()
+    c.onInit()
+    c.onReady()
+    await flush()
+    for (const spy of [stats, bulletins, frequent, departments, unread]) expect(spy).toHaveBeenCalledTimes(1)
+    expect(c.workDeskStats.mWaitApproveCount).toBe(7)
+    expect(c.bulletinList.map((b) => b.title)).toEqual(['通知'])
+    // a later refresh asks the server again
+    c.onPageVisible()
+    await flush()
+    expect(stats).toHaveBeenCalledTimes(2)
+    c.onClose()
+  })
+})

@@ -128,8 +128,9 @@ const HomeAppBar = ({ c }: { c: HomeController }) => (
         <div
           className="home-app-bar"
           style={{
-            backdropFilter: `blur(${r * 20}px)`,
-            WebkitBackdropFilter: `blur(${r * 20}px)`,
+            // no filter at the top: a zero blur still costs a backdrop pass on every frame
+            backdropFilter: r > 0 ? `blur(${r * 20}px)` : 'none',
+            WebkitBackdropFilter: r > 0 ? `blur(${r * 20}px)` : 'none',
             background: `rgba(255, 255, 255, ${Math.trunc(r * 120) / 255})`,
           }}
         >

@@ -102,7 +102,8 @@ export function useRowWindow(
         ? heights.range(top - viewport * BEHIND, top + viewport * (1 + AHEAD))
         : heights.range(top - viewport * AHEAD, top + viewport * (1 + BEHIND))
       if (current.start === next.start && current.end === next.end) return
-      const apply = () => setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next))
+      const apply = () =>
+        setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next))
       if (now) flushSync(apply)
       else apply()
     },

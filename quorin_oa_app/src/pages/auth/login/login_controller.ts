@@ -140,11 +140,13 @@ export class LoginController extends LoadingController {
       }
       await kvStore.write(StoreKeys.token, auth.token)
       if (isMap(reply.data)) await kvStore.write(StoreKeys.user, reply.data)
+      void this._uploadPushDeviceIdAfterLogin()
+      // home's requests go out before the toasts and home itself are drawn
+      startHomeLoads()
       dismissToast()
       showSuccessToast('登录成功')
-      void this._uploadPushDeviceIdAfterLogin()
-      startHomeLoads()
-      void navigator.offAllNamed('/home')
+      // a task later, so the requests are on the wire before home's first render takes the thread
+      setTimeout(() => void navigator.offAllNamed('/home'), 0)
     } catch {
       dismissToast()
       showErrorToast('登录失败，请稍后重试')

@@ -8,5 +8,6 @@ import { preloadRoute } from '../../../router/route_preload'
  */
 export function preloadLoginScreen(): void {
   preloadRoute('/login')
-  if (kvStore.read(StoreKeys.agree) !== true) void import('../../../widgets/confirm_dialog').catch(() => undefined)
+  if (kvStore.read(StoreKeys.agree) !== true)
+    void import('../../../widgets/confirm_dialog').catch(() => undefined)
 }
