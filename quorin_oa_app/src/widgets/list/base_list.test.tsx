@@ -228,6 +228,14 @@ describe('BaseList pull to refresh', () => {
     expect(screen.queryByText('失败了')).toBeNull()
     expect(shownRows()).toEqual(['0:回来了'])
   })
+
+  it('a pull short of the threshold refreshes nothing', async () => {
+    const { answer, calls } = setup()
+    await answer(0, { data: rows(1, 20), total: 20 })
+    pull(document.querySelector('.adm-pull-to-refresh')!, 100)
+    await flush()
+    expect(calls).toHaveLength(1)
+  })
 })
 
 describe('BaseList rows window', () => {
