@@ -33,7 +33,7 @@ test.describe('settings', () => {
 
     await settings(page).getByRole('button', { name: '隐私政策' }).click()
     await expect(
-      page.locator('[data-route="/agreement"]').getByRole('heading', { name: '隐私协议' }),
+      page.locator('[data-route="/agreement"]').getByRole('heading', { name: '隐私协议', exact: true }),
     ).toBeVisible()
     await page.locator('[data-route="/agreement"]').getByRole('button', { name: '返回' }).click()
 
