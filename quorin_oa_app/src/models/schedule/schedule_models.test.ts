@@ -90,7 +90,7 @@ describe('schedule records', () => {
       '2',
       '2024-04-01 00:00:00',
     ])
-    expect(ScheduleInfoData.placeholder.isFinish).toBe(0)
+    expect(ScheduleInfoData.empty.isFinish).toBe(0)
   })
 
   it.each([

@@ -115,7 +115,7 @@ export class ScheduleInfoData {
   ) {}
 
   /** What the details show before the entry has loaded. */
-  static readonly placeholder = new ScheduleInfoData(
+  static readonly empty = new ScheduleInfoData(
     '',
     '',
     '',

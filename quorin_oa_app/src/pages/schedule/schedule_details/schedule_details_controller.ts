@@ -37,7 +37,7 @@ const DELETE: Action = {
 export class ScheduleDetailsController extends LoadingController {
   /** the entry's id from the route, in text form */
   id = ''
-  scheduleInfo: ScheduleInfoData = ScheduleInfoData.placeholder
+  scheduleInfo: ScheduleInfoData = ScheduleInfoData.empty
   /** which action's request is on its way */
   pending: 'finish' | 'delete' | null = null
 
