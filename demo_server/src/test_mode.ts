@@ -4,6 +4,7 @@ import { isJsonObject, parseJson, type JsonValue } from './json.js'
 import { LOGIN_EXPIRED, apiPathOf, fail, ok, text, type OnRequestHook } from './http.js'
 import { DEMO_SMS_CODE } from './seed.js'
 import { copiesOf, instanceOf, startInstance, tasksOf, WorkError, type WorkContext } from './work_engine.js'
+import { registerTextTestRoutes } from './test_texts.js'
 
 export interface Fault {
   delayMs?: number
@@ -137,6 +138,7 @@ export function registerTestRoutes(app: FastifyInstance, faults: FaultTable): vo
 
   registerWorkTestRoutes(app)
   registerWorkRequestLog(app)
+  registerTextTestRoutes(app)
 }
 
 /** Requests made and inspected without the screens, so a spec can start from a fresh instance. */

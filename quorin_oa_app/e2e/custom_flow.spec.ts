@@ -113,7 +113,7 @@ test.describe('custom flow', () => {
     await expect(form.getByRole('heading', { name: '创建流程' })).toBeVisible()
     await form.getByLabel('标题').fill('展会物料采购')
     await form.getByLabel('详情').fill('三月展会所需物料清单')
-    await form.getByRole('button', { name: '流程', exact: true }).click()
+    await form.getByRole('button', { name: /^流程，/ }).click()
 
     const chain = route(page, '/flowDefine')
     await expect(cardNames(page)).toHaveText(['徐强'])
@@ -131,7 +131,7 @@ test.describe('custom flow', () => {
     await expect(cardNames(page)).toHaveText(['徐强', '部门审批', '总监审批'])
     await chain.getByRole('button', { name: '保存', exact: true }).click()
     await expect(page.getByText('保存成功', { exact: true })).toBeVisible()
-    await expect(form.getByRole('button', { name: '流程', exact: true })).toContainText('已定义流程')
+    await expect(form.getByRole('button', { name: /^流程，/ })).toContainText('已定义流程')
 
     await form.getByRole('button', { name: '保存', exact: true }).click()
     await expect(page.getByText('流程保存成功')).toBeVisible()
@@ -142,8 +142,8 @@ test.describe('custom flow', () => {
     await saved.getByRole('button', { name: '编辑' }).click()
     await expect(form.getByLabel('标题')).toHaveValue('展会物料采购')
     await expect(form.getByLabel('详情')).toHaveValue('三月展会所需物料清单')
-    await expect(form.getByRole('button', { name: '流程', exact: true })).toContainText('已定义流程')
-    await form.getByRole('button', { name: '流程', exact: true }).click()
+    await expect(form.getByRole('button', { name: /^流程，/ })).toContainText('已定义流程')
+    await form.getByRole('button', { name: /^流程，/ }).click()
     await expect(cardNames(page)).toHaveText(['徐强', '部门审批', '总监审批'])
     await chain.getByRole('button', { name: '返回' }).click()
     await form.getByRole('button', { name: '启动流程' }).click()
@@ -180,7 +180,7 @@ test.describe('custom flow', () => {
   }) => {
     const form = await openCreateForm(page)
     await form.getByLabel('标题').fill('空节点流程')
-    await form.getByRole('button', { name: '流程', exact: true }).click()
+    await form.getByRole('button', { name: /^流程，/ }).click()
     const chain = route(page, '/flowDefine')
     await chain.getByRole('button', { name: '添加审批人' }).click()
     await chain.getByRole('button', { name: '添加审批人' }).nth(1).click()

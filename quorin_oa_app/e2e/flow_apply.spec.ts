@@ -59,9 +59,9 @@ async function pickDepartment(page: Page, form: Locator, label: string, path: st
   await form.getByRole('button', { name: label }).click()
   const sheet = page.getByRole('dialog', { name: '选择部门' })
   for (const name of path.slice(0, -1)) {
-    await sheet.getByRole('option', { name, exact: true }).locator('.dept-row__arrow').click()
+    await sheet.getByRole('treeitem', { name, exact: true }).locator('.dept-row__arrow').click()
   }
-  await sheet.getByRole('option', { name: path[path.length - 1], exact: true }).click()
+  await sheet.getByRole('treeitem', { name: path[path.length - 1], exact: true }).click()
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(sheet).toBeHidden()
 }

@@ -14,9 +14,12 @@ const PNG = Buffer.from(
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const NEXT_YEAR = new Date().getFullYear() + 1
-function nextYearToday(time: string): string {
+/** The next whole hour from now, turned to next year, `minutes` later: where the start's wheel opens, and on. */
+function nextYearAtNextHour(minutes = 0): string {
   const d = new Date()
-  return `${NEXT_YEAR}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+  d.setHours(d.getHours() + 1, minutes, 0, 0)
+  d.setFullYear(NEXT_YEAR)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
@@ -99,8 +102,9 @@ test.describe('meetings', () => {
     await expect(form.getByLabel('会议名称')).toHaveValue('产品路线评审会')
     await expect(form.getByRole('button', { name: '删除 agenda' })).toBeVisible()
     await form.getByLabel('会议描述').fill('确定下半年产品路线')
-    await pickTime(page, form, '会议开始时间', [[0, String(NEXT_YEAR)]], nextYearToday('00:00:00'))
-    await pickTime(page, form, '会议结束时间', [[3, '02']], nextYearToday('02:00:00'))
+    await pickTime(page, form, '会议开始时间', [[0, String(NEXT_YEAR)]], nextYearAtNextHour())
+    // the end's wheel opens an hour after the start
+    await pickTime(page, form, '会议结束时间', [[4, '02']], nextYearAtNextHour(62))
     await pickAttendee(page, form, '吴婷')
     await form.getByRole('button', { name: '确认发起' }).click()
     const warning = page.getByRole('dialog').filter({ hasText: '附件只随草稿保存' })

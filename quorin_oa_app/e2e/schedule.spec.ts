@@ -31,7 +31,8 @@ async function openTab(page: Page): Promise<Locator> {
 }
 
 function dayButton(view: Locator, day: number, y = year, m = month): Locator {
-  return view.getByRole('button', { name: dayLabel(day, y, m), exact: true })
+  // the date, then "今天" or "有日程" where the day shows them
+  return view.getByRole('button', { name: new RegExp(`^${dayLabel(day, y, m)}(，|$)`) })
 }
 
 /** Turns the wheels of the open sheet to the given labels ([column, label]), then confirms. */
@@ -107,6 +108,7 @@ test.describe('the schedule', () => {
     await pickOnWheels(page, form.getByRole('button', { name: '重复截至日期' }), [
       [1, pad2(month)],
       [2, '13'],
+      [3, '00'],
     ])
     const added = page.waitForRequest((r) => r.url().endsWith('/app/schedule/add'))
     await form.getByRole('button', { name: '提交' }).click()

@@ -104,7 +104,7 @@ test.describe('password reset', () => {
     await forgot.getByPlaceholder('手机号').fill('13800000003')
     await forgot.getByRole('button', { name: '发送验证码' }).click()
     await expect(page.getByText('验证码发送成功')).toBeVisible()
-    await expect(forgot.getByRole('button', { name: /^\d+$/ })).toBeVisible()
+    await expect(forgot.getByRole('button', { name: /^\d+秒后可重新发送验证码$/ })).toBeVisible()
     await forgot.getByPlaceholder('验证码').fill('123456')
     await expect(forgot.getByPlaceholder('验证码')).toHaveValue('1234')
     await forgot.getByPlaceholder('输入新密码').fill(' padded ')

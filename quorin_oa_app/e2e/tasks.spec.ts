@@ -107,7 +107,7 @@ test.describe('tasks', () => {
     await expect(form.getByRole('button', { name: /选择要发送的人/ })).toContainText('赵磊')
     const year = await pickDeadlineNextYear(page, form)
     await expect(form.getByRole('button', { name: /完成期限/ })).toContainText(
-      new RegExp(`${year}-\\d{2}-\\d{2} 00:00$`),
+      new RegExp(`${year}-\\d{2}-\\d{2} \\d{2}:00$`),
     )
     await form.getByRole('button', { name: '确认新建' }).click()
     await expect(form).toHaveCount(0)

@@ -6,10 +6,11 @@ import { appViewState, handleRouteChange } from './app_state'
 import { kitCssVariables } from './config/theme'
 import { navigator } from './platform/state/navigator'
 import { NavigatorView } from './platform/state/navigator_view'
+import { TapShield } from './platform/state/tap_shield'
 import { AppBadgeController } from './controllers/app_badge_controller'
 import { maybeFind } from './platform/state/registry'
 import { NotificationHost } from './widgets/notification_host'
-import { WatermarkWidget } from './widgets/watermark_widget'
+import { WatermarkLayer } from './widgets/watermark_widget'
 
 /** The app's declared locale, written as the app declares it. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const
@@ -27,13 +28,16 @@ function unfocusOnTap(event: React.PointerEvent): void {
   if (active && active !== document.body && active.matches?.(EDITABLE)) active.blur()
 }
 
+// the watermark is a layer beside the pages, so turning it on or off never mounts the pages anew
 const PageWrapper = observer(function PageWrapper({ children }: { children: ReactNode }) {
-  const content = (
-    <div className="app-root" onPointerDown={unfocusOnTap}>
-      {children}
-    </div>
+  return (
+    <>
+      <div className="app-root" onPointerDown={unfocusOnTap}>
+        {children}
+      </div>
+      {appViewState.showWatermark ? <WatermarkLayer /> : null}
+    </>
   )
-  return appViewState.showWatermark ? <WatermarkWidget>{content}</WatermarkWidget> : content
 })
 
 let started = false
@@ -59,6 +63,7 @@ export function MyApp() {
           <NavigatorView />
         </PageWrapper>
         <NotificationHost />
+        <TapShield />
       </div>
     </ConfigProvider>
   )

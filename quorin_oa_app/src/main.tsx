@@ -17,7 +17,7 @@ import { put } from './platform/state/registry'
 import { BottomNavBarController } from './widgets/bottom_nav_bar/bottom_nav_bar_controller'
 import { PushController } from './controllers/push_controller'
 import { AppBadgeController } from './controllers/app_badge_controller'
-import { PushService } from './utils/push_service'
+import { disablePushCollectionBeforeConsent, pushService } from './utils/push_start'
 import { deepLinkController } from './controllers/deep_link_controller'
 import { onAppUrlOpen, takeStartRouteName } from './platform/app_url'
 import './styles/app.css'
@@ -54,15 +54,15 @@ export async function main(): Promise<void> {
     if (agree !== true) {
       if (agree !== undefined && typeof agree !== 'boolean')
         throw new TypeError('stored agree is not a boolean')
-      await PushService.instance.disableJPushCollectionBeforeConsent()
+      await disablePushCollectionBeforeConsent()
     }
   } catch (error) {
     consoleLine('⚠️ [Main] 禁用极光推送收集失败: ', String(error))
   }
   setTimeout(() => {
     if (kvStore.read('agree') !== true) return
-    PushService.instance
-      .initialize()
+    pushService()
+      .then((push) => push.initialize())
       .catch((error: unknown) => consoleLine('❌ [Main] 推送服务初始化失败: ', String(error)))
   }, 2000)
   void loadDateFormatting().then(startRootView)

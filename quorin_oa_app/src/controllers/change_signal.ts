@@ -39,3 +39,18 @@ export const workChanged = new ChangeSignal()
 
 /** A schedule entry was stored: created, edited, finished or deleted. */
 export const scheduleChanged = new ChangeSignal()
+
+/** A task was stored: created, replied to, confirmed or revoked. */
+export const taskChanged = new ChangeSignal()
+
+/** A meeting was stored: a draft saved, published, confirmed or revoked. */
+export const meetingChanged = new ChangeSignal()
+
+/** A custom approval flow was stored: saved or started. */
+export const customFlowChanged = new ChangeSignal()
+
+/** Documents were stored: deleted (or uploaded into a category). */
+export const documentChanged = new ChangeSignal()
+
+/** A message was read: the unread counts (the bottom bar's badge, the message centre's groups) are stale. */
+export const messageRead = new ChangeSignal()

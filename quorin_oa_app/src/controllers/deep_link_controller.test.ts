@@ -11,6 +11,7 @@ beforeEach(() => {
     route('/home'),
     route('/login'),
     route('/signMain'),
+    route('/bookList'),
     { ...route('/flowDetail'), requiresArgs: true },
   ])
   links = new DeepLinkController()
@@ -43,6 +44,19 @@ describe('a route asked for by an address', () => {
     links.start(name)
     await arrive('/home')
     expect(names()).toEqual(stack)
+  })
+
+  it('opens at once on a tab, whose page replaced home at the root, and waits on the sign-in page', async () => {
+    links.start('')
+    await arrive('/bookList')
+    links.request('/signMain')
+    await flush()
+    await flush()
+    expect(names()).toEqual(['/bookList', '/signMain'])
+    await arrive('/login')
+    links.request('/signMain')
+    await flush()
+    expect(names()).toEqual(['/login'])
   })
 
   it('a URL the app is opened with while home shows opens at once', async () => {

@@ -2,6 +2,8 @@ import { navigator } from '../platform/state/navigator'
 
 // start-up and sign-in pages: an address never opens these over home
 const NOT_OPENED = new Set(['/', '/home', '/login', '/forgot'])
+// while one of these is on the stack, start-up or sign-in is not done
+const SIGNED_OUT = new Set(['/', '/login', '/forgot'])
 
 /**
  * A route asked for by an address ("#/signMain", or a URL the app is opened with): it opens
@@ -19,10 +21,14 @@ export class DeepLinkController {
     })
   }
 
-  /** A route asked for while the app runs: at once while signed in (home is on the stack), else after sign-in. */
+  /**
+   * A route asked for while the app runs: at once while signed in (home or a tab is the stack's root, no sign-in
+   * page on it), else after sign-in.
+   */
   request(name: string): void {
     this.pending = name
-    if (navigator.stack.some((e) => e.name === '/home')) this.openPending()
+    const stack = navigator.stack
+    if (stack.length > 0 && !stack.some((e) => SIGNED_OUT.has(e.name))) this.openPending()
   }
 
   private openPending(): void {
@@ -31,7 +37,7 @@ export class DeepLinkController {
     if (name === '' || NOT_OPENED.has(name)) return
     // a route that needs arguments cannot be opened from an address; an unknown one shows "页面不存在"
     if (navigator.definition(name)?.requiresArgs) return
-    void navigator.toNamed(name)
+    void navigator.whenSettled().then(() => navigator.toNamed(name))
   }
 
   stop(): void {

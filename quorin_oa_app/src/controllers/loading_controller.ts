@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { logger } from '../platform/logger'
 import { Controller } from '../platform/state/controller'
+import { showToast } from '../utils/toast'
+import { errorText, isSessionEnd, wasReported } from '../utils/error_text'
 
 /** What a guarded load ended with: `newest` is false when a later request superseded it. */
 export interface LoadOutcome<T> {
@@ -41,6 +44,40 @@ export class NewestOnly {
   }
 }
 
+/** How an action ended. */
+export type ActOutcome = 'done' | 'refused' | 'failed' | 'expired' | 'cancelled' | 'ignored'
+
+/** A text to show, or a handler that shows what it likes (and may keep the form as it is). */
+type Handler<V> = string | ((value: V) => unknown)
+
+/** One button's work: ask, send, then report what the server said. */
+export interface Action<T> {
+  /** asked first; anything but true stops the action before anything is sent */
+  confirm?: () => unknown
+  send: () => Promise<T>
+  /** the reply was taken (code 1, or a reply without a code) */
+  done?: (reply: T) => unknown
+  /** the server refused (a code other than 1 and 9): a fallback text beside the reply's own "msg", or a handler */
+  refused?: Handler<T>
+  /** the request failed (transport or a thrown error): a text, or a handler */
+  failed?: Handler<unknown>
+  /** where texts go; a toast unless the screen says otherwise */
+  show?: (text: string) => void
+}
+
+const DEFAULT_REFUSAL = '操作失败'
+
+function replyCode(reply: unknown): unknown {
+  return reply !== null && typeof reply === 'object' && 'code' in reply
+    ? (reply as { code: unknown }).code
+    : 1
+}
+
+function replyText(reply: unknown, fallback: string): string {
+  const msg = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
+}
+
 /**
  * Base of controllers that load and submit: `loading` is true while the newest load runs,
  * `submitting` while a submission runs, and a second submission started meanwhile is ignored
@@ -49,11 +86,99 @@ export class NewestOnly {
 export abstract class LoadingController extends Controller {
   loading = false
   submitting = false
+  /** rows whose own action is on its way (a list's per-row buttons) */
+  readonly busyRows = observable.set<string>()
   protected readonly loads = new NewestOnly()
+  /** the record an edit form shows: actions wait for it, and refuse when it could not be read */
+  private record: Promise<boolean> | null = null
+  // an action is under way, from its confirmation to its last step
+  private acting = false
 
   constructor() {
     super()
     makeObservable(this, { loading: observable, submitting: observable, setLoading: action })
+  }
+
+  /**
+   * Loads the record an edit form acts on. `fill` resolves to true once the record is shown; until then
+   * every action waits, and after a failed read the actions refuse instead of storing an empty form.
+   */
+  protected loadRecord(fill: () => Promise<boolean>): Promise<boolean> {
+    const pending = this.load(fill).then((outcome) => outcome.error === undefined && outcome.value === true)
+    this.record = pending
+    return pending
+  }
+
+  /** Whether an action may act on the record: none is loading, or it has been read. */
+  protected async recordReady(): Promise<boolean> {
+    return this.record === null ? true : this.record
+  }
+
+  /**
+   * Runs one button's action: one request per tap (a second tap meanwhile is ignored), `submitting` while it runs,
+   * the refusal's or failure's Chinese text, and silence after the login has expired (code 9), which the transport
+   * has already reported. An edit form's action first waits for its record.
+   */
+  async act<T>(work: Action<T>): Promise<ActOutcome> {
+    if (this.acting || this.submitting) return 'ignored'
+    this.acting = true
+    try {
+      return await this.perform(work, true)
+    } finally {
+      this.acting = false
+    }
+  }
+
+  /** As `act`, for one row of a list: each row ignores its own second tap, other rows stay free. */
+  async actOn<T>(row: string, work: Action<T>): Promise<ActOutcome> {
+    if (this.busyRows.has(row)) return 'ignored'
+    runInAction(() => this.busyRows.add(row))
+    try {
+      return await this.perform(work, false)
+    } finally {
+      runInAction(() => this.busyRows.delete(row))
+    }
+  }
+
+  isBusy(row: string): boolean {
+    return this.busyRows.has(row)
+  }
+
+  // a confirmation on screen is no submission yet: `submitting` starts once it is answered
+  private async perform<T>(work: Action<T>, flagged: boolean): Promise<ActOutcome> {
+    const show = work.show ?? showToast
+    if (!(await this.recordReady())) {
+      show('数据未加载完成，请返回后重试')
+      return 'cancelled'
+    }
+    if (work.confirm && (await work.confirm()) !== true) return 'cancelled'
+    const run = async (): Promise<ActOutcome> => {
+      let reply: T
+      try {
+        reply = await work.send()
+      } catch (error) {
+        if (isSessionEnd(error)) return 'expired'
+        logger.warning(`[${this.constructor.name}] 操作失败: `, errorText(error))
+        const failed = work.failed
+        if (typeof failed === 'function') failed(error)
+        else if (failed !== undefined) show(failed)
+        // a transport failure has had its own toast
+        else if (!wasReported(error)) show(`${DEFAULT_REFUSAL}: ${errorText(error)}`)
+        return 'failed'
+      }
+      const code = replyCode(reply)
+      if (code === 9) return 'expired'
+      if (code !== 1) {
+        const refused = work.refused
+        if (typeof refused === 'function') refused(reply)
+        else show(replyText(reply, refused ?? DEFAULT_REFUSAL))
+        return 'refused'
+      }
+      await work.done?.(reply)
+      return 'done'
+    }
+    // `submitting` covers the request and what follows a success (a pause before closing)
+    return flagged ? ((await this.submit(run)) ?? 'ignored') : run()
   }
 
   setLoading(value: boolean): void {

@@ -17,11 +17,18 @@ export function routeNameOf(url: string): string {
   return name.startsWith('/') ? name : ''
 }
 
-/** The route named by the page's own address at start; the hash is removed so a reload does not repeat it. */
-export function takeStartRouteName(): string {
+/**
+ * The route named by the page's own address; the hash is removed so a reload does not repeat it. While the app
+ * runs, the entry the hash change added becomes the guard entry that keeps the browser on the page, so the next
+ * back closes the route and the history stays as deep as before.
+ */
+export function takeStartRouteName(asGuard = false): string {
   if (typeof location === 'undefined') return ''
   const name = routeNameOf(location.href)
-  if (name !== '') history.replaceState(history.state, '', location.pathname + location.search)
+  if (name !== '') {
+    const state: unknown = asGuard ? { chengshuGuard: true } : history.state
+    history.replaceState(state, '', location.pathname + location.search)
+  }
   return name
 }
 
@@ -32,7 +39,7 @@ export function takeStartRouteName(): string {
 export function onAppUrlOpen(handler: (routeName: string) => void): () => void {
   if (!isNativePlatform()) {
     const onHash = () => {
-      const name = takeStartRouteName()
+      const name = takeStartRouteName(true)
       if (name !== '') handler(name)
     }
     window.addEventListener('hashchange', onHash)

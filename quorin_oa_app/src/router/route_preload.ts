@@ -1,5 +1,7 @@
 import { logger } from '../platform/logger'
 import { navigator } from '../platform/state/navigator'
+import { httpService } from '../utils/http_service'
+import { preloadRoutePages } from './routes'
 
 /**
  * Fetches a route's code ahead of its first opening, so that opening it later only draws. The
@@ -63,4 +65,20 @@ export function preloadRoutesWhenIdle(names: readonly string[], options: IdleOpt
   }
   next(names, true)
   return () => cancel()
+}
+
+/**
+ * What the first screen does not need to draw: the HTTP client and the code of the other pages, loaded once
+ * that screen is drawn and the page is idle (a request asked for earlier loads the client itself).
+ */
+export function loadRestWhenIdle(): void {
+  whenIdle(
+    () => {
+      void httpService.preload()
+      preloadRoutePages().catch((error: unknown) =>
+        logger.warning('[Preload] ', error instanceof Error ? error.message : String(error)),
+      )
+    },
+    { delayMs: 300 },
+  )
 }

@@ -1,9 +1,25 @@
-import type { RouteDef } from '../platform/state/navigator'
+import type { LoadedRoute, RouteDef } from '../platform/state/navigator'
+
+/** A page of `route_pages`: that chunk loads the first time any of its pages is asked for. */
+function later(name: string): () => Promise<LoadedRoute> {
+  return () =>
+    import('./route_pages').then(({ routePages }) => {
+      const load = routePages[name]
+      if (!load) throw new Error(`route ${name} has no page`)
+      return load()
+    })
+}
+
+/** Loads the code of every page but the first screens' ahead of need (when the first screen is idle). */
+export function preloadRoutePages(): Promise<void> {
+  return import('./route_pages').then(() => undefined)
+}
 
 /**
  * The one table of named routes, in its fixed order. Each page's code loads on demand, so
- * the first screen ships only the shell. Main screens reached by the bottom bar, and the
- * settings, open without a transition.
+ * the first screen ships only the shell; the splash, the sign-in and home load directly, every
+ * other page through `route_pages`. Main screens reached by the bottom bar, and the settings,
+ * open without a transition.
  */
 export const AppRoutes = {
   routes: [
@@ -14,198 +30,186 @@ export const AppRoutes = {
       load: () => import('../pages/home/home_page').then((m) => m.homeRoute),
     },
     { name: '/login', load: () => import('../pages/auth/login/login_page').then((m) => m.loginRoute) },
-    { name: '/forgot', load: () => import('../pages/auth/forgot/forgot_page').then((m) => m.forgotRoute) },
+    { name: '/forgot', load: later('/forgot') },
     {
       name: '/settings',
       transition: 'none',
-      load: () => import('../pages/settings/settings_page').then((m) => m.settingsRoute),
+      load: later('/settings'),
     },
-    { name: '/about', load: () => import('../pages/about/about_page').then((m) => m.aboutRoute) },
-    { name: '/scan', load: () => import('../pages/scan/scan_page').then((m) => m.scanRoute) },
+    { name: '/about', load: later('/about') },
+    { name: '/scan', load: later('/scan') },
     {
       name: '/scanResult',
       requiresArgs: true,
-      load: () => import('../pages/scan/scan_result_page').then((m) => m.scanResultRoute),
+      load: later('/scanResult'),
     },
     {
       name: '/agreement',
-      load: () => import('../pages/agreement/agreement_page').then((m) => m.agreementRoute),
+      load: later('/agreement'),
     },
     {
       name: '/myApply',
-      load: () => import('../pages/work/my_apply/my_apply_page').then((m) => m.myApplyRoute),
+      load: later('/myApply'),
     },
     {
       name: '/myApprove',
-      load: () => import('../pages/work/my_approve/my_approve_page').then((m) => m.myApproveRoute),
+      load: later('/myApprove'),
     },
     {
       name: '/myDone',
-      load: () => import('../pages/work/my_done/my_done_page').then((m) => m.myDoneRoute),
+      load: later('/myDone'),
     },
     {
       name: '/myCcRead',
-      load: () => import('../pages/work/my_cc_read/my_cc_read_page').then((m) => m.myCcReadRoute),
+      load: later('/myCcRead'),
     },
     {
       name: '/mySaveList',
-      load: () => import('../pages/work/my_save_list/my_save_list_page').then((m) => m.mySaveListRoute),
+      load: later('/mySaveList'),
     },
     {
       name: '/flowDetail',
       requiresArgs: true,
-      load: () => import('../pages/work/flow_detail/flow_detail_page').then((m) => m.flowDetailRoute),
+      load: later('/flowDetail'),
     },
     {
       name: '/flowApply',
       requiresArgs: true,
-      load: () => import('../pages/work/flow_apply/flow_apply_page').then((m) => m.flowApplyRoute),
+      load: later('/flowApply'),
     },
     {
       name: '/workbench',
       transition: 'none',
-      load: () => import('../pages/workbench/workbench_page').then((m) => m.workbenchRoute),
+      load: later('/workbench'),
     },
     {
       name: '/customFlowList',
-      load: () =>
-        import('../pages/custom/custom_flow_list/custom_flow_list_page').then((m) => m.customFlowListRoute),
+      load: later('/customFlowList'),
     },
     {
       name: '/customFlowCreate',
-      load: () =>
-        import('../pages/custom/custom_flow_create/custom_flow_create_page').then(
-          (m) => m.customFlowCreateRoute,
-        ),
+      load: later('/customFlowCreate'),
     },
     {
       name: '/flowDefine',
-      load: () => import('../pages/custom/flow_define/flow_define_page').then((m) => m.flowDefineRoute),
+      load: later('/flowDefine'),
     },
     {
       name: '/nodeConfig',
       requiresArgs: true,
-      load: () => import('../pages/custom/node_config/node_config_page').then((m) => m.nodeConfigRoute),
+      load: later('/nodeConfig'),
     },
     {
       name: '/meetingList',
-      load: () => import('../pages/meeting/meeting_list/meeting_list_page').then((m) => m.meetingListRoute),
+      load: later('/meetingList'),
     },
     {
       name: '/myMeetingList',
-      load: () =>
-        import('../pages/meeting/my_meeting_list/my_meeting_list_page').then((m) => m.myMeetingListRoute),
+      load: later('/myMeetingList'),
     },
     {
       name: '/meetingSend',
-      load: () => import('../pages/meeting/meeting_send/meeting_send_page').then((m) => m.meetingSendRoute),
+      load: later('/meetingSend'),
     },
     {
       name: '/meetingDetails',
       requiresArgs: true,
-      load: () =>
-        import('../pages/meeting/meeting_details/meeting_details_page').then((m) => m.meetingDetailsRoute),
+      load: later('/meetingDetails'),
     },
     {
       name: '/signType',
-      load: () => import('../pages/sign/sign_type/sign_type_page').then((m) => m.signTypeRoute),
+      load: later('/signType'),
     },
     {
       name: '/signMain',
-      load: () => import('../pages/sign/sign_main/sign_main_page').then((m) => m.signMainRoute),
+      load: later('/signMain'),
     },
     {
       name: '/signResult',
-      load: () => import('../pages/sign/sign_result/sign_result_page').then((m) => m.signResultRoute),
+      load: later('/signResult'),
     },
     {
       name: '/signRecord',
-      load: () => import('../pages/sign/sign_record/sign_record_page').then((m) => m.signRecordRoute),
+      load: later('/signRecord'),
     },
     {
       name: '/scheduleList',
       transition: 'none',
-      load: () =>
-        import('../pages/schedule/schedule_list/schedule_list_page').then((m) => m.scheduleListRoute),
+      load: later('/scheduleList'),
     },
     {
       name: '/scheduleDetails',
       requiresArgs: true,
-      load: () =>
-        import('../pages/schedule/schedule_details/schedule_details_page').then(
-          (m) => m.scheduleDetailsRoute,
-        ),
+      load: later('/scheduleDetails'),
     },
     {
       name: '/scheduleChange',
-      load: () =>
-        import('../pages/schedule/schedule_change/schedule_change_page').then((m) => m.scheduleChangeRoute),
+      load: later('/scheduleChange'),
     },
     {
       name: '/taskList',
-      load: () => import('../pages/task/task_list/task_list_page').then((m) => m.taskListRoute),
+      load: later('/taskList'),
     },
     {
       name: '/waitTask',
-      load: () => import('../pages/task/wait_task/wait_task_page').then((m) => m.waitTaskRoute),
+      load: later('/waitTask'),
     },
     {
       name: '/taskAdd',
-      load: () => import('../pages/task/task_add/task_add_page').then((m) => m.taskAddRoute),
+      load: later('/taskAdd'),
     },
     {
       name: '/taskDetails',
       requiresArgs: true,
-      load: () => import('../pages/task/task_details/task_details_page').then((m) => m.taskDetailsRoute),
+      load: later('/taskDetails'),
     },
     {
       name: '/messageClassify',
       transition: 'none',
-      load: () => import('../pages/message/msg_classify/msg_classify_page').then((m) => m.msgClassifyRoute),
+      load: later('/messageClassify'),
     },
     {
       name: '/messageList',
       requiresArgs: true,
-      load: () => import('../pages/message/msg_list/msg_list_page').then((m) => m.msgListRoute),
+      load: later('/messageList'),
     },
     {
       name: '/messageDetails',
       requiresArgs: true,
-      load: () => import('../pages/message/msg_details/msg_details_page').then((m) => m.msgDetailsRoute),
+      load: later('/messageDetails'),
     },
     {
       name: '/noticeList',
-      load: () => import('../pages/notice/notice_list/notice_list_page').then((m) => m.noticeListRoute),
+      load: later('/noticeList'),
     },
     {
       name: '/noticeDetails',
       requiresArgs: true,
-      load: () =>
-        import('../pages/notice/notice_details/notice_details_page').then((m) => m.noticeDetailsRoute),
+      load: later('/noticeDetails'),
     },
     {
       name: '/bookList',
       transition: 'none',
-      load: () => import('../pages/book/book_list/book_list_page').then((m) => m.bookListRoute),
+      load: later('/bookList'),
     },
     {
       name: '/userInfo',
       requiresArgs: true,
-      load: () => import('../pages/book/user_info/user_info_page').then((m) => m.userInfoRoute),
+      load: later('/userInfo'),
     },
     {
       name: '/fileClassify',
-      load: () => import('../pages/file/file_classify/file_classify_page').then((m) => m.fileClassifyRoute),
+      load: later('/fileClassify'),
     },
     {
       name: '/fileList',
       requiresArgs: true,
-      load: () => import('../pages/file/file_list/file_list_page').then((m) => m.fileListRoute),
+      load: later('/fileList'),
     },
     {
       name: '/fileWebView',
       requiresArgs: true,
-      load: () => import('../pages/file/file_webview/file_webview_page').then((m) => m.fileWebViewRoute),
+      load: later('/fileWebView'),
     },
   ] as RouteDef[],
 }

@@ -5,7 +5,7 @@ import { cameraPermission, type PermissionStatus } from '../platform/permissions
 import type { BaseActionSheetItem } from '../widgets/base_action_sheet'
 import { LazyView, lazyCode, openOverlayView } from './overlay_view'
 
-export { showToast, showErrorToast, showSuccessToast, showLoading, dismissToast } from './toast'
+export { showToast, showErrorToast, showSuccessToast, showLoading, dismissToast, whileLoading } from './toast'
 export { showNotification } from './notification'
 
 // The views load at their first use, so the first screen ships without them.

@@ -1,17 +1,37 @@
-import axios, { AxiosError } from 'axios'
+/**
+ * A failure of the HTTP client, recognised by its marks rather than its class, so that this module does not
+ * load the client: the client loads after the first screen is drawn.
+ */
+interface TransportFailure {
+  isAxiosError: true
+  code?: string
+  response?: { status?: number }
+}
+
+function isTransportFailure(error: unknown): error is TransportFailure {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  )
+}
+
+function isCancel(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true
+  )
+}
 
 /** The one toast text of each transport failure. */
 export function failureText(error: unknown): string {
-  if (axios.isCancel(error)) return '请求已取消'
-  if (!(error instanceof AxiosError)) return '网络异常'
+  if (isCancel(error)) return '请求已取消'
+  if (!isTransportFailure(error)) return '网络异常'
   switch (error.code) {
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
+    case 'ETIMEDOUT':
+    case 'ECONNABORTED':
       return '连接服务器超时'
-    case AxiosError.ERR_CANCELED:
+    case 'ERR_CANCELED':
       return '请求已取消'
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
+    case 'ERR_BAD_RESPONSE':
+    case 'ERR_BAD_REQUEST':
       return statusText(error.response?.status)
     default:
       return error.response ? statusText(error.response.status) : '网络异常'
@@ -32,8 +52,25 @@ function statusText(status: number | undefined): string {
  * Chinese text its toast shows, never the library's English; any other error its own message.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof AxiosError || axios.isCancel(error)) return failureText(error)
+  if (isTransportFailure(error) || isCancel(error)) return failureText(error)
   if (error instanceof Error) return error.message
   if (error === null || error === undefined) return ''
   return String(error)
+}
+
+// failures the transport has already shown its toast for
+const reported = new WeakSet<object>()
+
+/** Marks a failure whose toast the transport has shown, so a screen does not show a second one. */
+export function markReported(error: unknown): void {
+  if (error !== null && typeof error === 'object') reported.add(error)
+}
+
+export function wasReported(error: unknown): boolean {
+  return error !== null && typeof error === 'object' && reported.has(error)
+}
+
+/** A protected call made after the login ended: nothing was sent, and the app is on its way to "/login". */
+export function isSessionEnd(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NotSignedInError'
 }

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile'
 import { setLauncherForTests } from '../platform/launcher'
-import { FileViewer } from './file_viewer'
+import { fileExtensionOf, fileNameOf, FileViewer } from './file_viewer'
 
 vi.mock('antd-mobile', async (original) => {
   const actual = await original<typeof import('antd-mobile')>()
@@ -67,5 +67,19 @@ describe('FileViewer.viewFile', () => {
     expect(opened).toEqual([])
     expect(toasts()).toHaveLength(1)
     expect(toasts()[0].startsWith(text)).toBe(true)
+  })
+})
+
+describe('the file an address names', () => {
+  it.each([
+    ['https://oa.example.com/files/a.DOCX', 'a.DOCX', 'docx'],
+    ['https://oa.example.com/f/b.pdf?v=1.2#p=3', 'b.pdf', 'pdf'],
+    // the dots of a host or a folder are no type
+    ['http://127.0.0.1:5204/files/', '', ''],
+    ['http://127.0.0.1:5204/README', 'README', ''],
+    ['https://oa.example.com/v1.2/notes', 'notes', ''],
+    ['not an address', '', ''],
+  ])('%s names %j of type %j', (address, name, extension) => {
+    expect([fileNameOf(address), fileExtensionOf(address)]).toEqual([name, extension])
   })
 })

@@ -3,6 +3,24 @@ import { logger } from '../platform/logger'
 import { showErrorToast } from './toast'
 import { errorText } from './error_text'
 
+/** The file name an address ends in: the last segment of its path; "" for a folder or no address. */
+export function fileNameOf(address: string): string {
+  let path: string
+  try {
+    path = new URL(address).pathname
+  } catch {
+    return ''
+  }
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+/** The lower-cased extension of the file an address names; "" when it has none. */
+export function fileExtensionOf(address: string): string {
+  const name = fileNameOf(address).toLowerCase()
+  const dot = name.lastIndexOf('.')
+  return dot >= 0 ? name.slice(dot + 1) : ''
+}
+
 /** Opens a server file in the system's handler (a viewer or the browser). Never throws. */
 export class FileViewer {
   static async viewFile(url: string, title: string): Promise<void> {
@@ -12,8 +30,7 @@ export class FileViewer {
       return
     }
     try {
-      const dot = url.lastIndexOf('.')
-      logger.debug('文件类型: ', dot >= 0 ? url.slice(dot + 1).toLowerCase() : '')
+      logger.debug('文件类型: ', fileExtensionOf(url))
       await FileViewer._openWithSystemApp(url)
     } catch (error) {
       logger.error('打开文件失败: ', errorText(error))

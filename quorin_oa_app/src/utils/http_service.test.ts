@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { Toast } from 'antd-mobile'
 import { HttpService, NotSignedInError, failureText } from './http_service'
 import { signRequest } from './signature'
@@ -44,11 +44,11 @@ function fakeAdapter(): AxiosAdapter {
   }
 }
 
-function makeService(): HttpService {
+async function makeService(): Promise<HttpService> {
   const service = new (HttpService as unknown as new () => HttpService)()
   service.init()
-  ;(service as unknown as { _client: { defaults: { adapter: AxiosAdapter } } })._client.defaults.adapter =
-    fakeAdapter()
+  await service.preload()
+  service.transportIfLoaded!.client.defaults.adapter = fakeAdapter()
   return service
 }
 
@@ -74,7 +74,7 @@ describe('signature', () => {
   })
 
   it('signs the same millisecond alike and puts the signed time in "timestamp"', async () => {
-    const service = makeService()
+    const service = await makeService()
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
     await service.post('/app/a')
     await service.get('/app/b')
@@ -93,7 +93,7 @@ describe('signature', () => {
 
 describe('request hook', () => {
   it('sends the stored token, also on public paths', async () => {
-    const service = makeService()
+    const service = await makeService()
     await service.post('/app/user/login', { data: { phone: '1', pwd: 'x' } })
     expect(sent[0].headers.token).toBe('tok-abc')
     expect(sent[0].headers.Accept).toBe('application/json')
@@ -107,13 +107,13 @@ describe('request hook', () => {
     ['/app/common/config', false],
     ['/app/user/info', true],
     ['/app/user/logout', true],
-  ])('%s needs a token: %s', (path, required) => {
-    expect(makeService()._isTokenRequired(path)).toBe(required)
+  ])('%s needs a token: %s', async (path, required) => {
+    expect((await makeService())._isTokenRequired(path)).toBe(required)
   })
 
   it('does not send a protected call without a token: no toast, rejects, goes to /login', async () => {
     await kvStore.remove('token')
-    const service = makeService()
+    const service = await makeService()
     await expect(service.post('/app/user/info', { data: { id: 1 } })).rejects.toBeInstanceOf(NotSignedInError)
     expect(sent).toHaveLength(0)
     expect(Toast.show).not.toHaveBeenCalled()
@@ -123,8 +123,33 @@ describe('request hook', () => {
     expect(sent[0].headers.token).toBeUndefined()
   })
 
+  it('sends a request within the call, before the caller draws its loading toast', async () => {
+    const service = await makeService()
+    const pending = service.post('/app/user/login', { data: { phone: '1', pwd: 'x' } })
+    expect(sent.map((r) => r.url)).toEqual(['/app/user/login'])
+    await pending
+  })
+
+  it('loads the client on the first request and sends it', async () => {
+    const previous = axios.defaults.adapter
+    axios.defaults.adapter = fakeAdapter()
+    try {
+      const service = new (HttpService as unknown as new () => HttpService)()
+      service.init()
+      expect(service.transportIfLoaded).toBeUndefined()
+      await expect(service.post('/app/a', { data: { id: 1 } })).resolves.toEqual({
+        code: 1,
+        msg: 'ok',
+        data: null,
+      })
+      expect(sent.map((r) => [r.url, r.data])).toEqual([['/app/a', '{"id":1}']])
+    } finally {
+      axios.defaults.adapter = previous
+    }
+  })
+
   it('sends no body without data and no query without parameters', async () => {
-    const service = makeService()
+    const service = await makeService()
     await service.post('/app/user/logout')
     await service.get('/app/x')
     expect(sent[0].data).toBeUndefined()
@@ -134,7 +159,7 @@ describe('request hook', () => {
 
 describe('response hook', () => {
   it('ends the login once for several code-9 replies and still resolves each call', async () => {
-    const service = makeService()
+    const service = await makeService()
     reply = () => ({ body: '{"code":9,"msg":"expired"}' })
     const replies = await Promise.all([service.get('/app/a'), service.get('/app/b'), service.get('/app/c')])
     expect(replies.map((r) => r.code)).toEqual([9, 9, 9])
@@ -145,7 +170,7 @@ describe('response hook', () => {
   })
 
   it('ends the login again after a new sign-in', async () => {
-    const service = makeService()
+    const service = await makeService()
     reply = () => ({ body: '{"code":9}' })
     await service.get('/app/a')
     await kvStore.write('token', 'tok-new')
@@ -154,7 +179,7 @@ describe('response hook', () => {
   })
 
   it('keeps every digit of an id beyond 2^53 on the way back', async () => {
-    const service = makeService()
+    const service = await makeService()
     reply = () => ({ body: '{"code":1,"data":{"list":[{"id":1790000000000000123,"n":2.5}]}}' })
     const list = await service.get('/app/list')
     await service.post('/app/detail', { data: { id: list.data.list[0].id, n: list.data.list[0].n } })
@@ -163,7 +188,7 @@ describe('response hook', () => {
   })
 
   it('treats a non-integer "code" as a failure with the network toast', async () => {
-    const service = makeService()
+    const service = await makeService()
     reply = () => ({ body: '{"code":"1"}' })
     await expect(service.get('/app/a')).rejects.toThrow()
     expect(toastTexts()).toEqual(['网络异常'])
@@ -181,7 +206,7 @@ describe('error hook', () => {
     [500, '服务器错误500'],
     [502, '服务器错误502'],
   ])('status %i shows one toast "%s" and rejects', async (status, text) => {
-    const service = makeService()
+    const service = await makeService()
     reply = () => ({ status, body: '' })
     await expect(service.post('/app/a')).rejects.toBeInstanceOf(AxiosError)
     expect(toastTexts()).toEqual([text])
@@ -195,7 +220,7 @@ describe('error hook', () => {
     [new Error('other'), '网络异常'],
   ])('maps %s to "%s"', async (error, text) => {
     expect(failureText(error)).toBe(text)
-    const service = makeService()
+    const service = await makeService()
     reply = () => error
     await expect(service.get('/app/a')).rejects.toBe(error)
     expect(toastTexts()).toEqual([text])

@@ -1,18 +1,8 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
 import { AppConfig } from '../config/app_config'
 import { kvStore } from '../platform/kv_store'
 import { addSecret, logger } from '../platform/logger'
-import { navigator } from '../platform/state/navigator'
-import { showErrorToast } from './toast'
 import { errorText, failureText } from './error_text'
-import { parseExactJson, stringifyExactJson } from './exact_json'
-import { signRequest } from './signature'
-import type { JsonMap } from '../models/json_convert'
+import type { HttpTransport } from './http_transport'
 
 const PUBLIC_PATHS = [
   '/app/user/login',
@@ -23,8 +13,6 @@ const PUBLIC_PATHS = [
   '/app/common/config',
 ]
 
-const REQUEST_TIMEOUT_MS = 20_000
-const UPLOAD_TIMEOUT_MS = 120_000
 export const UPLOAD_PATH = '/app/file/uploadWord'
 
 /** A protected call made without a stored token: nothing was sent and the app went to "/login". */
@@ -35,104 +23,68 @@ export class NotSignedInError extends Error {
   }
 }
 
-/** A reply whose "code" is present but not an integer. */
-class MalformedReplyError extends Error {}
-
 export type UploadFile = File | Blob | { path: string; blob: Blob }
 
 /**
- * The single gateway to the server. The request hook adds the token and the signature and
- * keeps signed-out users off protected paths; the response hook ends the login on code 9;
- * the error hook shows one toast per transport failure.
+ * The single gateway to the server. The HTTP client and its three hooks (token and signature, code 9, one
+ * toast per transport failure: `HttpTransport`) load on the first request, or earlier by `preload`, so that
+ * drawing the first screen does not wait for them.
  */
 export class HttpService {
   private static _instance: HttpService | undefined
-  private _client: AxiosInstance | undefined
-  /** code 9 ends the login once until a token is stored again */
-  private _expiryHandled = false
+  private _initialized = false
+  private _loading: Promise<HttpTransport> | undefined
+  private _transport: HttpTransport | undefined
 
   static get instance(): HttpService {
     return (HttpService._instance ??= new HttpService())
   }
 
-  private get client(): AxiosInstance {
-    if (!this._client) throw new Error('HttpService.init has not run')
-    return this._client
-  }
-
   init(): void {
     addSecret(AppConfig.appSecret)
-    const client = axios.create({
-      baseURL: AppConfig.apiBaseUrl,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      timeout: REQUEST_TIMEOUT_MS,
-      responseType: 'text',
-      transitional: { clarifyTimeoutError: true },
-      transformRequest: [
-        (data: unknown) =>
-          data === undefined || data === null || data instanceof FormData ? data : stringifyExactJson(data),
-      ],
-      transformResponse: [
-        (data: unknown) => {
-          if (typeof data !== 'string' || data.trim() === '') return data
-          try {
-            return parseExactJson(data)
-          } catch {
-            return data
-          }
-        },
-      ],
-      validateStatus: (status) => status >= 200 && status < 300,
-    })
-    client.interceptors.request.use((config) => this.onRequest(config))
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
+    this._initialized = true
+  }
+
+  /** Loads the client ahead of the first request; a failed load is tried again by the next request. */
+  preload(): Promise<void> {
+    return this.transport().then(
+      () => undefined,
+      (error: unknown) => logger.warning('[HTTP] 加载失败: ', errorText(error)),
     )
-    this._client = client
   }
 
-  async post(path: string, options: { data?: unknown } = {}): Promise<any> {
-    logger.debug('[HTTP] 准备发送请求: ', path)
-    logger.debug('[HTTP] 请求数据: ', options.data)
-    try {
-      const response = await this.client.post(path, options.data)
-      logger.debug('[HTTP] 请求成功: ', response.status)
-      return response.data
-    } catch (error) {
-      if (error instanceof AxiosError) {
-        logger.debug('[HTTP] 请求失败: ', error.code, error.message)
-        logger.debug('[HTTP] 错误详情: ', error.response?.data ?? null)
-      }
-      throw error
-    }
+  /** The loaded client, if any; tests reach its adapter through it. */
+  get transportIfLoaded(): HttpTransport | undefined {
+    return this._transport
   }
 
-  async get(path: string, options: { queryParameters?: Record<string, unknown> } = {}): Promise<any> {
-    const response = await this.client.get(path, { params: options.queryParameters })
-    return response.data
-  }
-
-  async upload(file: UploadFile): Promise<any> {
-    const { blob, name } = await readUpload(file)
-    logger.debug('[HTTP] 准备上传文件: ', UPLOAD_PATH)
-    logger.debug('[HTTP] 文件路径: ', name)
-    const form = new FormData()
-    form.append('file', blob, name)
-    try {
-      const response = await this.client.post(UPLOAD_PATH, form, {
-        timeout: UPLOAD_TIMEOUT_MS,
-        headers: { 'Content-Type': 'multipart/form-data' },
+  private transport(): Promise<HttpTransport> {
+    if (!this._initialized) return Promise.reject(new Error('HttpService.init has not run'))
+    if (!this._loading) {
+      const loading = import('./http_transport').then((m) => (this._transport = new m.HttpTransport(this)))
+      loading.catch(() => {
+        if (this._loading === loading) this._loading = undefined
       })
-      logger.debug('[HTTP] 上传成功: ', response.status)
-      return response.data
-    } catch (error) {
-      if (error instanceof AxiosError) {
-        logger.debug('[HTTP] 上传失败: ', error.code, error.message)
-        logger.debug('[HTTP] 错误详情: ', error.response?.data ?? null)
-      }
-      throw error
+      this._loading = loading
     }
+    return this._loading
+  }
+
+  // once the client is in, a request leaves within the call itself, before the caller draws anything
+  post(path: string, options: { data?: unknown } = {}): Promise<any> {
+    const loaded = this._transport
+    if (loaded) return loaded.post(path, options.data)
+    return this.transport().then((t) => t.post(path, options.data))
+  }
+
+  get(path: string, options: { queryParameters?: Record<string, unknown> } = {}): Promise<any> {
+    const loaded = this._transport
+    if (loaded) return loaded.get(path, options.queryParameters)
+    return this.transport().then((t) => t.get(path, options.queryParameters))
+  }
+
+  upload(file: UploadFile): Promise<any> {
+    return this.transport().then((t) => t.upload(file))
   }
 
   _isTokenRequired(path: string): boolean {
@@ -148,82 +100,6 @@ export class HttpService {
       return undefined
     }
   }
-
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const path = config.url ?? ''
-    const token = this._getToken()
-    if (this._isTokenRequired(path) && !token) {
-      logger.warning('[HTTP] 未登录，请求已拦截')
-      logger.warning('[HTTP] 请求路径: ', path)
-      void navigator.offAllNamed('/login')
-      throw new NotSignedInError(path)
-    }
-    if (token) {
-      config.headers.set('token', token)
-      this._expiryHandled = false
-    }
-    try {
-      const timestamp = Date.now()
-      config.headers.set('signature', signRequest(AppConfig.appKey, AppConfig.appSecret, timestamp))
-      config.headers.set('timestamp', String(timestamp))
-    } catch (error) {
-      logger.error('[HTTP] 生成签名失败: ', errorText(error))
-    }
-    logger.debug('[HTTP] → ', config.method?.toUpperCase(), `${config.baseURL ?? ''}${path}`)
-    if (config.params && Object.keys(config.params as object).length)
-      logger.debug('[HTTP] Query: ', config.params)
-    if (config.data !== undefined && config.data !== null) logger.debug('[HTTP] Body: ', config.data)
-    return config
-  }
-
-  private onResponse(response: AxiosResponse): AxiosResponse {
-    logger.debug('[HTTP] ← ', response.status, response.config.url)
-    logger.debug('[HTTP] Response: ', response.data)
-    const body: unknown = response.data
-    if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'code' in body) {
-      const code = (body as JsonMap).code
-      if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
-        const error = new MalformedReplyError('reply code is not an integer')
-        this._handleError(error)
-        throw error
-      }
-      if (code === 9) this._handleTokenExpired()
-    }
-    return response
-  }
-
-  private onError(error: unknown): Promise<never> {
-    if (!(error instanceof NotSignedInError)) this._handleError(error)
-    return Promise.reject(error)
-  }
-
-  _handleError(error: unknown): void {
-    const text = failureText(error)
-    logger.error('[HTTP] Error: ', errorText(error))
-    showErrorToast(text)
-  }
-
-  _handleTokenExpired(): void {
-    // several replies with code 9 at once end the login a single time
-    if (this._expiryHandled && !this._getToken()) return
-    this._expiryHandled = true
-    kvStore
-      .remove('token')
-      .catch((error: unknown) => logger.error('[HTTP] 清除 token 失败: ', errorText(error)))
-    showErrorToast('登录过期，重新登录')
-    void navigator.offAllNamed('/login')
-  }
-}
-
-async function readUpload(file: UploadFile): Promise<{ blob: Blob; name: string }> {
-  if (file instanceof File) return { blob: file, name: lastSegment(file.name) }
-  if (file instanceof Blob) return { blob: file, name: 'file' }
-  return { blob: file.blob, name: lastSegment(file.path) }
-}
-
-function lastSegment(path: string): string {
-  const parts = path.split('/')
-  return parts[parts.length - 1] || path
 }
 
 export const httpService = HttpService.instance

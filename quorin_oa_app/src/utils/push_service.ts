@@ -8,6 +8,7 @@ import { kvStore, type KvStore } from '../platform/kv_store'
 import { consoleLine, logger } from '../platform/logger'
 import { notificationPermission } from '../platform/notification_permission'
 import { find, isRegistered } from '../platform/state/registry'
+import { disablePushCollectionBeforeConsent } from './push_start'
 
 export { PushStoreKeys }
 
@@ -104,8 +105,8 @@ export class PushService {
   }
 
   /** Data collection stays off on the native side until the first "initPush", which only follows consent. */
-  async disableJPushCollectionBeforeConsent(): Promise<void> {
-    consoleLine('✅ [PushService] 极光推送SDK收集已在原生层禁用（用户同意前）')
+  disableJPushCollectionBeforeConsent(): Promise<void> {
+    return disablePushCollectionBeforeConsent()
   }
 
   /** The consent-gated start; never fails. */

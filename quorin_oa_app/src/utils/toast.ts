@@ -31,3 +31,13 @@ export function showLoading(message: string): void {
 export function dismissToast(): void {
   Toast.clear()
 }
+
+/** The loading toast while `work` runs, gone when it ends either way. */
+export async function whileLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
+  showLoading(message)
+  try {
+    return await work()
+  } finally {
+    dismissToast()
+  }
+}

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../models/bidi_text'
 import { navigator } from '../platform/state/navigator'
 import { useRouteEntry } from '../platform/state/route_context'
 import './base_app_bar.css'
@@ -91,7 +92,7 @@ export function BaseAppBar({ title, actions }: BaseAppBarProps) {
   return (
     <header className="base-app-bar">
       <Leading />
-      <h1 className="base-app-bar__title">{title}</h1>
+      <h1 className="base-app-bar__title">{typeof title === 'string' ? stripBidiControls(title) : title}</h1>
       <div className="base-app-bar__actions">
         {actions?.map((action, index) => (
           <Fragment key={index}>{action}</Fragment>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { CenterPopup, Mask } from 'antd-mobile'
 import './dialog_card.css'
 
 export interface DialogButtonsProps {
@@ -32,9 +31,9 @@ export function DialogButtons({ cancelText, confirmText, onCancel, onConfirm }: 
 }
 
 /**
- * A modal centred over the kit's mask (body-scroll lock, safe areas and the barrier come with
- * it); `className` styles the card. A tap on the barrier calls `onBarrierTap`, and does nothing
- * without it.
+ * A modal centred over a dim barrier, in plain markup and CSS animations (a dialog opens in the frame after
+ * its page, and has no time for the kit's animation code); `className` styles the card. A tap on the
+ * barrier calls `onBarrierTap`, and does nothing without it.
  */
 export function DialogFrame({
   label,
@@ -48,20 +47,16 @@ export function DialogFrame({
   children: ReactNode
 }) {
   return (
-    <>
-      <Mask
-        visible
-        className="dialog-mask"
-        color="rgba(0, 0, 0, 0.4)"
-        disableBodyScroll={false}
-        onMaskClick={onBarrierTap}
-      />
-      <CenterPopup visible mask={false} className="dialog-popup" getContainer={null}>
-        <div className={className} role="dialog" aria-modal="true" aria-label={label}>
-          {children}
-        </div>
-      </CenterPopup>
-    </>
+    <div
+      className="dialog-barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onBarrierTap?.()
+      }}
+    >
+      <div className={className} role="dialog" aria-modal="true" aria-label={label}>
+        {children}
+      </div>
+    </div>
   )
 }
 

@@ -16,9 +16,24 @@ export class TextEditingController {
   private current: TextEditingValue
   private listeners = new Set<() => void>()
   private disposed = false
+  /** the text last set by `fill`: anything else is the user's */
+  private filled: string
 
   constructor(text = '') {
     this.current = { text, selection: { start: text.length, end: text.length } }
+    this.filled = text
+  }
+
+  /** Whether the user has changed the text since it was created or last filled. */
+  get isEdited(): boolean {
+    return this.current.text !== this.filled
+  }
+
+  /** Sets a loaded value unless the user has typed meanwhile: a late load never overwrites typed text. */
+  fill(text: string): void {
+    if (this.isEdited) return
+    this.filled = text
+    this.text = text
   }
 
   get value(): TextEditingValue {

@@ -3,8 +3,8 @@ import { paintedWatermarkText, WatermarkPainter, WATERMARK_STYLE } from './water
 describe('the painted watermark', () => {
   const day = new Date(2025, 2, 5, 10)
 
-  it('isolates the server name, so a direction mark in it cannot reverse the date', () => {
-    expect(paintedWatermarkText(day, { userName: '\u202e张三' })).toBe('2025/03/05 \u2068\u202e张三\u2069')
+  it('isolates the server name without its direction marks, so they cannot reverse the date', () => {
+    expect(paintedWatermarkText(day, { userName: '\u202e张三' })).toBe('2025/03/05 \u2068张三\u2069')
     expect(paintedWatermarkText(day, {})).toBe('2025/03/05 \u2068用户\u2069')
   })
 

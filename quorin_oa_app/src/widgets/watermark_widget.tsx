@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import dayjs from 'dayjs'
 import { readUser } from '../models/auth/user_store'
 import { asText } from '../models/json_convert'
-import { isolate } from '../utils/bidi_text'
+import { isolate } from '../models/bidi_text'
 import './watermark_widget.css'
 
 export interface WatermarkPainterOptions {
@@ -16,14 +15,21 @@ export interface WatermarkPainterOptions {
 
 export const WATERMARK_STYLE = { fontSize: 14, color: 'rgba(0, 0, 0, 0.1)', angle: -20, rows: 3, columns: 3 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy/MM/dd" of the local date. */
+function dateText(now: Date): string {
+  return `${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}`
+}
+
 /** "yyyy/MM/dd name": userName, else name, else "用户"; only an absent or null value falls through. */
 export function watermarkText(now: Date = new Date(), user = readUser()): string {
-  return `${dayjs(now).format('YYYY/MM/DD')} ${watermarkName(user)}`
+  return `${dateText(now)} ${watermarkName(user)}`
 }
 
 /** The line as painted: the name isolated, so direction marks in it cannot move the date or reverse the line. */
 export function paintedWatermarkText(now: Date = new Date(), user = readUser()): string {
-  return `${dayjs(now).format('YYYY/MM/DD')} ${isolate(watermarkName(user))}`
+  return `${dateText(now)} ${isolate(watermarkName(user))}`
 }
 
 function watermarkName(user: ReturnType<typeof readUser>): string {
@@ -125,8 +131,30 @@ export class WatermarkPainter {
   }
 }
 
-/** The faint date-and-name overlay above every page and dialog; it never takes a touch. */
-export function WatermarkWidget({ children }: { children: ReactNode }) {
+/** The picture as an address for CSS: encoded off the main thread where the browser can. */
+function pictureUrl(canvas: HTMLCanvasElement): Promise<{ url: string; revoke: () => void }> {
+  return new Promise((resolve) => {
+    if (typeof canvas.toBlob !== 'function' || typeof URL.createObjectURL !== 'function') {
+      resolve({ url: canvas.toDataURL('image/png'), revoke: () => {} })
+      return
+    }
+    canvas.toBlob((blob) => {
+      if (!blob) {
+        resolve({ url: canvas.toDataURL('image/png'), revoke: () => {} })
+        return
+      }
+      const url = URL.createObjectURL(blob)
+      resolve({ url, revoke: () => URL.revokeObjectURL(url) })
+    }, 'image/png')
+  })
+}
+
+/**
+ * The faint date-and-name layer above every page and dialog; it never takes a touch. It is drawn after the
+ * frame that shows it, from the size its ResizeObserver reports, so it neither delays that frame nor forces a
+ * layout; the picture is encoded in the background.
+ */
+export function WatermarkLayer() {
   const [{ text, painted }] = useState(() => {
     const now = new Date()
     const user = readUser()
@@ -137,39 +165,69 @@ export function WatermarkWidget({ children }: { children: ReactNode }) {
     const el = layer.current
     if (!el) return
     const painter = new WatermarkPainter({ text: painted, ...WATERMARK_STYLE })
+    let size = { w: 0, h: 0 }
     let drawn = ''
     let picture = ''
+    let revoke = () => {}
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let closed = false
     const draw = () => {
+      timer = undefined
       const ratio = window.devicePixelRatio || 1
-      const { clientWidth: w, clientHeight: h } = el
-      const size = `${w}x${h}@${ratio}`
-      if (size === drawn || w === 0 || h === 0) return
+      const { w, h } = size
+      const key = `${w}x${h}@${ratio}`
+      if (key === drawn || w === 0 || h === 0) return
       const sprite = painter.sprite(document, w, h, ratio)
       if (!sprite) return
-      drawn = size
-      // the picture changes only with the density; a new size only moves the copies
-      const key = `${ratio}`
-      if (picture !== key) {
-        picture = key
-        el.style.setProperty('--watermark-image', `url("${sprite.canvas.toDataURL('image/png')}")`)
-      }
-      el.style.backgroundImage = sprite.places.map(() => 'var(--watermark-image)').join(', ')
+      drawn = key
       el.style.backgroundSize = `${sprite.width}px ${sprite.height}px`
       el.style.backgroundPosition = sprite.places.map((p) => `${p.x}px ${p.y}px`).join(', ')
+      // the picture changes only with the density; a new size only moves the copies
+      if (picture === `${ratio}`) return
+      picture = `${ratio}`
+      void pictureUrl(sprite.canvas).then((made) => {
+        if (closed || picture !== `${ratio}`) return made.revoke()
+        revoke()
+        revoke = made.revoke
+        el.style.setProperty('--watermark-image', `url("${made.url}")`)
+        el.style.backgroundImage = sprite.places.map(() => 'var(--watermark-image)').join(', ')
+      })
     }
-    draw()
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(draw) : null
-    observer?.observe(el)
-    window.addEventListener('resize', draw)
+    // a task after the frame that reported the size
+    const drawSoon = (w: number, h: number) => {
+      size = { w, h }
+      if (timer === undefined) timer = setTimeout(draw, 0)
+    }
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1].contentRect
+            drawSoon(Math.round(box.width), Math.round(box.height))
+          })
+        : null
+    if (observer) observer.observe(el)
+    else drawSoon(window.innerWidth, window.innerHeight)
+    const onResize = () => {
+      if (!observer) drawSoon(window.innerWidth, window.innerHeight)
+    }
+    window.addEventListener('resize', onResize)
     return () => {
+      closed = true
+      clearTimeout(timer)
       observer?.disconnect()
-      window.removeEventListener('resize', draw)
+      window.removeEventListener('resize', onResize)
+      revoke()
     }
   }, [painted])
+  return <div ref={layer} className="watermark" data-text={text} aria-hidden="true" />
+}
+
+/** `children` with the watermark layer above them. */
+export function WatermarkWidget({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <div ref={layer} className="watermark" data-text={text} aria-hidden="true" />
+      <WatermarkLayer />
     </>
   )
 }

@@ -1,5 +1,6 @@
 import { BaseResponse, listOfMapsData, mapData } from '../base_response'
-import { asText, strictInt, strictListOfMaps, type JsonMap } from '../json_convert'
+import { parseExactJson } from '../../utils/exact_json'
+import { asText, isMap, strictInt, strictListOfMaps, type JsonMap } from '../json_convert'
 
 /** Reply of "/app/sys/message/mUnreadCount". */
 export class MessageUnreadCountResp {
@@ -57,6 +58,17 @@ export class MsgListWithClassifyResp {
   }
 }
 
+/**
+ * Where a message leads. A personal message opens with its detail as read; an approval message needs the
+ * instance and the user's task checked first, so its arguments are the base the routing completes.
+ */
+export type MsgTarget =
+  | { kind: 'message'; route: '/messageDetails' }
+  | { kind: 'flow'; route: '/flowDetail'; args: JsonMap }
+  | { kind: 'page'; route: '/taskDetails' | '/meetingDetails' | '/scheduleDetails'; args: JsonMap }
+
+const present = (value: unknown) => value !== undefined && value !== null
+
 /** One message of a list; never changed in place (`copyWith` gives the read copy). */
 export class MsgListItem {
   constructor(
@@ -90,6 +102,45 @@ export class MsgListItem {
 
   get isRead(): boolean {
     return this.state === 1
+  }
+
+  /** The message's route parameters: its JSON object, or {} without any; anything else fails. */
+  get routeParams(): JsonMap {
+    if (this.routeParam === undefined || this.routeParam.trim() === '') return {}
+    const decoded = parseExactJson(this.routeParam)
+    if (!isMap(decoded)) throw new TypeError('routeParam is not a JSON object')
+    return decoded
+  }
+
+  /** Where "立即查看" leads; null for a type that leads nowhere. Throws on unreadable route parameters. */
+  get target(): MsgTarget | null {
+    switch (this.type) {
+      case MessageType.personal:
+        return { kind: 'message', route: '/messageDetails' }
+      case MessageType.workflow: {
+        const m = this.routeParams
+        const args: JsonMap = { ...m, definitionSource: m.source }
+        if (present(m.taskType)) args.detailType = m.taskType
+        if (present(m.instanceId)) args.instanceId = asText(m.instanceId)
+        return { kind: 'flow', route: '/flowDetail', args }
+      }
+      case MessageType.task:
+        return {
+          kind: 'page',
+          route: '/taskDetails',
+          args: { id: this.routeParams.definitionId, isSelf: false },
+        }
+      case MessageType.meeting:
+        return {
+          kind: 'page',
+          route: '/meetingDetails',
+          args: { id: this.routeParams.definitionId, isSelf: false },
+        }
+      case MessageType.schedule:
+        return { kind: 'page', route: '/scheduleDetails', args: { id: this.routeParams.scheduleId } }
+      default:
+        return null
+    }
   }
 
   copyWith(fields: { state: number }): MsgListItem {

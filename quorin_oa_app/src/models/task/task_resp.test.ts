@@ -120,6 +120,19 @@ describe('TaskDetail', () => {
     expect(stringifyExactJson({ id: own.instanceId })).toBe('{"id":1790000000000000790}')
   })
 
+  it.each<[string, string, string, boolean]>([
+    ['the same number', '{"senderId":8}', '8', true],
+    ['its text', '{"senderId":"8"}', '8', true],
+    ['every digit past 2^53', '{"senderId":1790000000000000456}', '1790000000000000456', true],
+    ['a neighbour past 2^53', '{"senderId":1790000000000000457}', '1790000000000000456', false],
+    ['someone else', '{"senderId":9}', '8', false],
+    ['no "senderId"', '{}', '8', false],
+    ['a null "senderId"', '{"senderId":null}', '', false],
+    ['an unknown user', '{"senderId":8}', '', false],
+  ])('names the user as sender by "senderId": %s', (_name, json, userId, sent) => {
+    expect(TaskDetail.fromJson(parseExactJson(json), userId).sentByUser).toBe(sent)
+  })
+
   it.each([
     ['a text state', { state: '0' }],
     ['a text instance id', { id: '2' }],

@@ -172,6 +172,8 @@ export class TaskDetail {
     readonly replies: TaskReceiver[],
     /** the user's own entry (the last when several match), undefined when not a receiver */
     readonly own: OwnTaskEntry | undefined,
+    /** the reply's "senderId" names the user; false when it names someone else or is absent */
+    readonly sentByUser: boolean = false,
   ) {}
 
   /**
@@ -187,10 +189,13 @@ export class TaskDetail {
     }
     const names = receivers.map((r) => r.receiverName).filter((n) => n !== '')
     const json = names.length > 0 ? { ...data, receiverName: names.join('，') } : data
+    const sender = data.senderId
+    const sentByUser = userId !== '' && sender !== undefined && sender !== null && asText(sender) === userId
     return new TaskDetail(
       TaskItem.fromJson(json),
       receivers.filter((r) => r.hasReplied),
       own,
+      sentByUser,
     )
   }
 }

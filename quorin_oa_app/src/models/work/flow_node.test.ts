@@ -4,6 +4,7 @@ import {
   convertTreeToFlatList,
   FlowNode,
   flowNodeFromElement,
+  hasUnreadableNodeType,
 } from './flow_node'
 
 const approver = (name: string) =>
@@ -80,5 +81,19 @@ describe('FlowNode and the node tree', () => {
       new FlowNode(0, 1, '审批', '', null, 1, '0,1'),
     )
     expect(flowNodeFromElement('junk')).toEqual(FlowNode.blankStart())
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['an integer', 1, false],
+    ['decimal text', '1', false],
+    ['null', null, false],
+    ['no type', undefined, false],
+    ['a word', 'x', true],
+    ['a fraction', 1.5, true],
+    ['a flag', true, true],
+    ['an object', {}, true],
+  ])("tells an approver's saved type the chain editor cannot read: %s", (_name, type, unreadable) => {
+    const chain = [{ type: 0, name: '徐强' }, type === undefined ? { name: '审批' } : { type, name: '审批' }]
+    expect(hasUnreadableNodeType(chain)).toBe(unreadable)
   })
 })

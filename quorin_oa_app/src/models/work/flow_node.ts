@@ -114,6 +114,16 @@ function optionalInt(value: unknown): number | null {
   return Number.isNaN(n) ? null : n
 }
 
+/**
+ * Whether a saved chain holds a node whose "type" is neither an integer nor its decimal text: the
+ * chain editor would read it as a second start node.
+ */
+export function hasUnreadableNodeType(chain: readonly JsonMap[]): boolean {
+  return chain.some(
+    (node) => node.type !== undefined && node.type !== null && optionalInt(node.type) === null,
+  )
+}
+
 /** The chain editor's reading of a chain element: only the seven `FlowNode` keys survive. */
 export function flowNodeFromElement(element: unknown): FlowNode {
   if (element instanceof FlowNode) return element

@@ -1,7 +1,10 @@
 import { LosslessNumber } from '../../utils/exact_json'
 import { CustomWorkflowInfoResp } from './custom_workflow_resp'
 import { approvalStatusOf, approvalStatusText, instanceStateText } from './work_state_texts'
-import { TaskListInInstanceResp, WorkflowItem, WorkflowListResp } from './workflow_resp'
+import type { JsonMap } from '../json_convert'
+import { applicantNameOf, TaskListInInstanceResp, WorkflowItem, WorkflowListResp } from './workflow_resp'
+
+const step = (assigneeName: string, state: number): JsonMap => ({ assigneeName, state })
 
 describe('WorkflowItem', () => {
   it('reads integers tolerantly, texts with their defaults, and leaves two texts absent', () => {
@@ -92,6 +95,21 @@ describe('WorkflowItem', () => {
     expect([revoked.state, revoked.id, revoked.definitionName, item.state]).toEqual([4, '5', 'x', 0])
   })
 
+  it("hands a custom flow's applicant on from the row, as its detail names none", () => {
+    const custom = WorkflowItem.fromJson({ definitionSource: 1, senderName: '徐强' })
+    for (const args of [custom.toApproveDetailArgs(), custom.toCcReadDetailArgs(), custom.toDoneDetailArgs()])
+      expect(args.senderName).toBe('徐强')
+    // a regular flow's detail names its applicant; an unnamed row has nothing to hand on
+    for (const row of [
+      { definitionSource: 0, senderName: '李娜' },
+      { definitionSource: 1, senderName: '' },
+    ]) {
+      const item = WorkflowItem.fromJson(row)
+      expect('senderName' in item.toApproveDetailArgs()).toBe(false)
+      expect('senderName' in item.toDoneDetailArgs()).toBe(false)
+    }
+  })
+
   it('keeps a big assignee id exactly', () => {
     const big = new LosslessNumber('1790000000000000456')
     expect(WorkflowItem.fromJson({ assigneeId: big }).toApproveDetailArgs().assigneeId).toBe(big)
@@ -132,6 +150,16 @@ describe('list and record replies', () => {
     const [step] = TaskListInInstanceResp.fromJson({ code: 1, data: steps }).list
     expect(step.postTitle).toBe('行政组-行政主管')
     expect(TaskListInInstanceResp.fromJson({ code: 1, data: [{}] }).list[0].postTitle).toBe('')
+  })
+
+  it.each<[string, JsonMap[], string]>([
+    ['the start step', [step('徐强', -1), step('张伟', 0)], '徐强'],
+    ['a restart after a return', [step('张伟', 3), step('徐强', 6), step('张伟', 0)], '徐强'],
+    ['no start step', [step('张伟', 0)], ''],
+    ['a start step without a name', [step('', -1)], ''],
+    ['an empty record', [], ''],
+  ])("names the applicant from the approval record's %s", (_name, data, name) => {
+    expect(applicantNameOf(TaskListInInstanceResp.fromJson({ code: 1, data }).list)).toBe(name)
   })
 
   it('a custom flow without node or business data gets empty ones, never none', () => {

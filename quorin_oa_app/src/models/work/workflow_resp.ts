@@ -28,6 +28,8 @@ export interface FlowDetailArgs {
   detailType?: number
   nature?: number
   isTransfer?: number
+  /** the applicant as the row names them; sent for a custom flow, whose detail does not */
+  senderName?: string
 }
 
 /** The route arguments of "/flowApply" from the lists. */
@@ -115,6 +117,11 @@ export class WorkflowItem {
     return new WorkflowItem({ ...this, ...changes })
   }
 
+  /** A custom flow's detail reply names no applicant: the row hands its name on. */
+  private applicantArg(): Pick<FlowDetailArgs, 'senderName'> {
+    return this.definitionSource === 1 && this.senderName !== '' ? { senderName: this.senderName } : {}
+  }
+
   /** "查看详情" of my applications: the applicant's own view, without actions. */
   toMyApplyDetailArgs(): FlowDetailArgs {
     return {
@@ -143,6 +150,7 @@ export class WorkflowItem {
       departmentId: this.departmentId ?? '',
       hasOpreation: true,
       detailType: this.type,
+      ...this.applicantArg(),
     }
   }
 
@@ -164,6 +172,7 @@ export class WorkflowItem {
       detailType: this.type,
       nature: this.nature === 1 && this.approveState === 1 ? HANDLED_COPY_NATURE : this.nature,
       isTransfer: this.isTransfer,
+      ...this.applicantArg(),
     }
   }
 
@@ -178,6 +187,7 @@ export class WorkflowItem {
       departmentId: this.departmentId ?? '',
       state: this.state,
       detailType: this.type,
+      ...this.applicantArg(),
     }
   }
 
@@ -239,6 +249,11 @@ export class TaskInInstanceItem {
     )
   }
 
+  /** The applicant's own step: the request started (-1) or started again (6). */
+  get isStart(): boolean {
+    return this.state === -1 || this.state === 6
+  }
+
   /** The record's step title: the first post as department "-" post, "" without posts. */
   get postTitle(): string {
     if (this.udList.length === 0) return ''
@@ -246,6 +261,11 @@ export class TaskInInstanceItem {
     const post = isMap(first) ? first : {}
     return `${asText(post.departmentName)}-${asText(post.postName)}`
   }
+}
+
+/** The applicant as the approval record names them: the first start step's assignee, "" without one. */
+export function applicantNameOf(record: readonly TaskInInstanceItem[]): string {
+  return record.find((step) => step.isStart && step.assigneeName !== '')?.assigneeName ?? ''
 }
 
 /** The reply of the approval record; it may carry its text as "message". */

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../platform/state/registry'
+import { screenBinding } from '../../controllers/screen_controller'
 import { AboutController } from './about_controller'
 
-export const AboutBinding = {
-  dependencies() {
-    lazyPut(AboutController, () => new AboutController())
-  },
-}
+export const AboutBinding = screenBinding(AboutController, () => new AboutController())

@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { getPackageInfo } from '../../platform/device_info'
-import { Controller } from '../../platform/state/controller'
+import { ScreenController } from '../../controllers/screen_controller'
 import { showErrorToast } from '../../utils/common'
 
 export const ABOUT_FEATURES =
   '\n• 工作流程：自定义审批流程，提高工作效率\n• 消息通知：及时接收重要通知和待办事项\n• 文档管理：安全便捷的文档存储和分享\n• 会议管理：会议安排、通知和记录管理\n• 任务分配：任务创建、分配和进度跟踪\n      '
 
-export class AboutController extends Controller {
-  loading = true
+export class AboutController extends ScreenController {
   appName = '澄枢OA'
   version = '1.0.0'
   buildNumber = '1'
@@ -15,8 +14,9 @@ export class AboutController extends Controller {
 
   constructor() {
     super()
+    // the page shows its spinner until the package information is in
+    this.setLoading(true)
     makeObservable(this, {
-      loading: observable,
       appName: observable,
       version: observable,
       buildNumber: observable,
@@ -29,7 +29,7 @@ export class AboutController extends Controller {
   }
 
   async _initAboutInfo(): Promise<void> {
-    runInAction(() => (this.loading = true))
+    this.setLoading(true)
     try {
       const info = await getPackageInfo()
       runInAction(() => {
@@ -41,7 +41,7 @@ export class AboutController extends Controller {
     } catch {
       showErrorToast('获取应用信息失败')
     } finally {
-      runInAction(() => (this.loading = false))
+      this.setLoading(false)
     }
   }
 }

@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../platform/state/navigator'
-import { lazyPut } from '../../platform/state/registry'
+import { screenBinding } from '../../controllers/screen_controller'
 import { AgreementController } from './agreement_controller'
 
-export const AgreementBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(AgreementController, () => new AgreementController(entry.args))
-  },
-}
+export const AgreementBinding = screenBinding(AgreementController, (args) => new AgreementController(args))

@@ -3,18 +3,17 @@ import { AuthApi } from '../../apis/auth_api'
 import { AgreementResp } from '../../models/auth/auth_resp'
 import { asInt, isMap } from '../../models/json_convert'
 import { launcher, isWebAddress } from '../../platform/launcher'
-import { Controller } from '../../platform/state/controller'
+import { ScreenController } from '../../controllers/screen_controller'
 import { showErrorToast } from '../../utils/common'
 
-export class AgreementController extends Controller {
-  loading = false
+export class AgreementController extends ScreenController {
   content = ''
   title = ''
 
   /** the route's arguments, handed over by the binding */
   constructor(private readonly args: unknown = undefined) {
     super()
-    makeObservable(this, { loading: observable, content: observable, title: observable, onInit: action })
+    makeObservable(this, { content: observable, title: observable, onInit: action })
   }
 
   override onInit(): void {
@@ -35,7 +34,7 @@ export class AgreementController extends Controller {
   }
 
   async getAgreementInfo(type: number): Promise<void> {
-    runInAction(() => (this.loading = true))
+    this.setLoading(true)
     try {
       const resp = AgreementResp.fromJson(await AuthApi.getAgreementInfo(type))
       if (resp.code === 1) runInAction(() => (this.content = resp.data?.content ?? ''))
@@ -43,7 +42,7 @@ export class AgreementController extends Controller {
     } catch {
       showErrorToast('获取协议信息失败')
     } finally {
-      runInAction(() => (this.loading = false))
+      this.setLoading(false)
     }
   }
 }

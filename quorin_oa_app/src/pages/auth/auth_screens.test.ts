@@ -4,7 +4,7 @@ import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
 import { readUser } from '../../models/auth/user_store'
-import { resetNavigation, route, installMemoryStore, flush } from '../../test/helpers'
+import { deferred, resetNavigation, route, installMemoryStore, flush } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { LoginController } from './login/login_controller'
 import { ForgotController } from './forgot/forgot_controller'
@@ -48,13 +48,34 @@ describe('splash', () => {
     await vi.runAllTimersAsync()
     void navigator.offAllNamed('/')
     await vi.advanceTimersByTimeAsync(0)
-    const c = new SplashController()
+    const c = new SplashController(() => 0)
     c.onReady()
     await vi.advanceTimersByTimeAsync(499)
     expect(navigator.current).toBe('/')
     await vi.advanceTimersByTimeAsync(1)
     expect(navigator.stack.map((e) => e.name)).toEqual([target])
     expect(navigator.back()).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [0, 500],
+    [320, 180],
+    [500, 0],
+    [900, 0],
+  ])('ready %i ms after the page started, it waits %i ms more', async (since, wait) => {
+    vi.useFakeTimers()
+    await installMemoryStore({})
+    await vi.runAllTimersAsync()
+    void navigator.offAllNamed('/')
+    await vi.advanceTimersByTimeAsync(0)
+    new SplashController(() => since).onReady()
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1)
+      expect(navigator.current).toBe('/')
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigator.current).toBe('/login')
     vi.useRealTimers()
   })
 })
@@ -106,6 +127,12 @@ describe('login', () => {
     expect(readUser()).toEqual(data)
     expect(toastLog()).toEqual(['loading:登录中...', 'success:登录成功'])
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home'])
+  })
+
+  it('sends the sign-in before it draws the loading toast', async () => {
+    await installMemoryStore()
+    const { spy } = await login({ code: 0 })
+    expect(spy.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(Toast.show).mock.invocationCallOrder[0])
   })
 
   it('sends an account of blanks as an empty text', async () => {
@@ -255,6 +282,49 @@ describe('forgot', () => {
     expect(readUser()).toEqual({ phone: '138', isInitPwd, name: 'n' })
     expect(navigator.current).toBe('/settings')
     expect(toastLog()).toEqual(['loading:正在修改密码...', 'success:密码修改成功'])
+  })
+
+  it('sends one code request and one change per tap, however often the buttons are pressed meanwhile', async () => {
+    const c = await forgot()
+    const sms = deferred<Record<string, unknown>>()
+    const send = vi.spyOn(AuthApi, 'sendSmsCode').mockReturnValue(sms.promise)
+    c.setPhone('1')
+    const first = c.handleSendSms()
+    await c.handleSendSms()
+    sms.resolve({ code: 1 })
+    await first
+    expect(send).toHaveBeenCalledTimes(1)
+
+    const change = deferred<Record<string, unknown>>()
+    const changeSpy = vi.spyOn(AuthApi, 'changePassword').mockReturnValue(change.promise)
+    c.setCode('1234')
+    c.setNewPassword('p')
+    const submitting = c.handleSubmit()
+    await c.handleSubmit()
+    change.resolve({ code: 0 })
+    await submitting
+    expect(changeSpy).toHaveBeenCalledTimes(1)
+    c.onClose()
+  })
+
+  it('a change stored after the user went back closes nothing more', async () => {
+    await installMemoryStore({ user: { phone: '138' } })
+    void navigator.offAllNamed('/settings')
+    await flush()
+    await enter('/forgot', { isEditPwd: true })
+    const c = new ForgotController({ isEditPwd: true }).attachRoute(navigator.top!)
+    c.onInit()
+    const reply = deferred<Record<string, unknown>>()
+    vi.spyOn(AuthApi, 'changePassword').mockReturnValue(reply.promise)
+    c.setCode('1234')
+    c.setNewPassword('newpass')
+    const submitting = c.handleSubmit()
+    navigator.back()
+    await flush()
+    reply.resolve({ code: 1 })
+    await submitting
+    await flush()
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/settings'])
   })
 
   it('keeps the screen and the texts on a refusal', async () => {

@@ -11,9 +11,15 @@ import { FileListController } from './file_list/file_list_controller'
 import { FileWebViewController, previewKindOf } from './file_webview/file_webview_controller'
 
 vi.mock('antd-mobile', async (o) => ({ ...(await o()), Toast: { show: vi.fn(), clear: vi.fn() } }))
-// pdf.js needs a real browser; here a PDF is a loading task the test settles
+// pdf.js needs a real browser; here a session's document is a promise the test settles
+const pdf = vi.hoisted(() => ({
+  open: vi.fn((_data: Uint8Array) => new Promise<never>(() => {})),
+  destroy: vi.fn(),
+}))
 vi.mock('./file_webview/widgets/pdf_runtime', () => ({
-  openPdf: vi.fn(() => ({ promise: new Promise(() => {}), destroy: vi.fn() })),
+  startPdfSession: () => ({ open: pdf.open, destroy: pdf.destroy, drawTextLayer: vi.fn() }),
+  warmUp: vi.fn(),
+  coolDown: vi.fn(),
 }))
 
 const CATEGORIES = '/app/word/classify/mList'
@@ -58,7 +64,12 @@ async function routeShown(name: string): Promise<HTMLElement> {
 }
 
 beforeEach(() => resetToasts())
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  pdf.open.mockClear()
+  pdf.destroy.mockClear()
+})
 
 describe('document categories', () => {
   async function openCategories(
@@ -273,6 +284,29 @@ describe('document list', () => {
     expect(fake.sent(DELETES)).toHaveLength(1)
   })
 
+  it('a reload forgets the ticks of rows it no longer lists; they do not come back with the rows', async () => {
+    const { c, setRows, fake } = await openList({ id: 7 })
+    c.toggleSelectionMode()
+    c.toggleFileSelection(A)
+    c.toggleFileSelection(B)
+    setRows([C])
+    await c.refresh()
+    expect(route('/fileList').getByRole('button', { name: '删除(0)' })).toBeInTheDocument()
+    c.toggleFileSelection(C)
+    setRows([A, B, C])
+    await c.refresh()
+    await flush()
+    expect(route('/fileList').getByRole('button', { name: '删除(1)' })).toBeInTheDocument()
+    expect([c.isFileSelected(A), c.isFileSelected(B), c.isFileSelected(C)]).toEqual([false, false, true])
+
+    // a reload that fails shows no rows, and keeps none of their ticks either
+    fake.on(DOCS, { code: 0, msg: '失败' })
+    await c.refresh()
+    fake.on(DOCS, () => ({ code: 1, data: { list: [A, B, C], total: 3 } }))
+    await c.refresh()
+    expect(c.selectedCount).toBe(0)
+  })
+
   it('selection mode can be left, clearing the ticks', async () => {
     const { c } = await openList({ id: 7 })
     await userEvent.click(route('/fileList').getByRole('button', { name: '选择文件' }))
@@ -346,17 +380,52 @@ describe('document preview', () => {
     expect(route('/fileWebView').getByText('文件加载失败')).toBeInTheDocument()
   })
 
-  it('a PDF is read by pdf.js from the checked address; one it cannot read says so', async () => {
-    const { openPdf } = await import('./file_webview/widgets/pdf_runtime')
-    const destroy = vi.fn()
-    vi.mocked(openPdf).mockImplementationOnce(
-      () => ({ promise: Promise.reject(new Error('Invalid PDF structure')), destroy }) as never,
-    )
+  it('a PDF is downloaded from the checked address and read by pdf.js; one it cannot read says so', async () => {
+    const fetched = vi.fn(async (_url: string) => new Response(new Uint8Array([37, 80, 68, 70])))
+    vi.stubGlobal('fetch', fetched)
+    pdf.open.mockImplementationOnce(() => Promise.reject(new Error('Invalid PDF structure')))
     const { c } = await openPreview({ path: '/files/a.pdf', name: 'a.pdf' })
     await vi.waitFor(() => expect(route('/fileWebView').getByText('文件加载失败')).toBeInTheDocument())
-    expect(openPdf).toHaveBeenCalledWith(`${AppConfig.fileBaseUrl}/files/a.pdf`)
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual([`${AppConfig.fileBaseUrl}/files/a.pdf`])
+    expect([...pdf.open.mock.calls[0][0]]).toEqual([37, 80, 68, 70])
     expect(c.isLoading).toBe(false)
-    expect(destroy).toHaveBeenCalled()
+    expect(pdf.destroy).toHaveBeenCalled()
+  })
+
+  it('closing a PDF whose download stalls ends the download and pdf.js, and reports nothing', async () => {
+    let signal: AbortSignal | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined
+        return new Promise<Response>((_resolve, reject) =>
+          signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+        )
+      }),
+    )
+    const { c, result } = await openPreview({ path: '/files/a.pdf', name: 'a.pdf' })
+    await vi.waitFor(() => expect(signal).toBeDefined())
+    expect(route('/fileWebView').getByRole('status')).toBeInTheDocument()
+    await userEvent.click(route('/fileWebView').getByRole('button', { name: '关闭' }))
+    expect((await settled(result)).closed).toBe(true)
+    await flush()
+    expect(signal?.aborted).toBe(true)
+    expect(pdf.destroy).toHaveBeenCalled()
+    expect(c.loadFailed).toBe(false)
+  })
+
+  it.each([
+    // a folder names no file: nothing is handed anywhere
+    ['/files/', '文件地址无效'],
+    ['https://other.example/docs/?v=1', '文件地址无效'],
+    // a file of no known type waits for the user's tap
+    ['README', '此类文件需使用其他应用打开'],
+  ])('the path %j shows %j and opens nothing by itself', async (path, text) => {
+    const view = vi.spyOn(FileViewer, 'viewFile').mockResolvedValue()
+    await openPreview({ path, name: '说明' })
+    expect(route('/fileWebView').getByText(text)).toBeInTheDocument()
+    await flush()
+    expect(view).not.toHaveBeenCalled()
   })
 
   it('another type goes to the system viewer once on opening and again from its button', async () => {

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../platform/state/registry'
+import { screenBinding } from '../../controllers/screen_controller'
 import { HomeController } from './home_controller'
 
-export const HomeBinding = {
-  dependencies() {
-    lazyPut(HomeController, () => new HomeController())
-  },
-}
+export const HomeBinding = screenBinding(HomeController, () => new HomeController())

@@ -1,3 +1,4 @@
+import { stripBidiControls } from '../../models/bidi_text'
 import { HomeApi } from '../../apis/home_api'
 import { AppApi } from '../../apis/app_api'
 import { setBadgeForTests } from '../../platform/badge'
@@ -7,7 +8,7 @@ import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
 import { readUser } from '../../models/auth/user_store'
-import { flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
+import { deferred, flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { HomeController, greetingWord } from './home_controller'
 import { AppBadgeController } from '../../controllers/app_badge_controller'
@@ -28,7 +29,7 @@ beforeEach(() => {
     set: async (n) => void badge.push(`set ${n}`),
     clear: async () => void badge.push('clear'),
   })
-  resetNavigation([route('/home'), route('/forgot'), route('/settings')])
+  resetNavigation([route('/home'), route('/forgot'), route('/settings'), route('/login')])
   registry.put(AppBadgeController, new AppBadgeController(), { permanent: true })
 })
 
@@ -45,6 +46,13 @@ describe('greeting and labels', () => {
     [20, '晚上好'],
     [23, '晚上好'],
   ])('hour %i greets %s', (hour, word) => expect(greetingWord(hour)).toBe(word))
+
+  it('isolates the stored name from the greeting word, without its direction marks', async () => {
+    await installMemoryStore({ user: { name: '张\u202e伟' } })
+    const c = new HomeController()
+    c.getGreet(new Date(2026, 0, 1, 7, 0))
+    expect(c.greet).toBe('\u2068张伟\u2069，早上好')
+  })
 
   it('uses "**" without a stored name', async () => {
     await installMemoryStore()
@@ -89,7 +97,7 @@ describe('departments', () => {
     })
     const c = new HomeController()
     await c.getMyDepartments()
-    expect([c.companyName, c.departmentPost]).toEqual([company, post])
+    expect([c.companyName, stripBidiControls(c.departmentPost)]).toEqual([company, post])
   })
 
   it('a switch stores the department as sent and reloads; a failure changes nothing', async () => {
@@ -121,6 +129,19 @@ describe('departments', () => {
     expect(readUser()?.endLoginDepartment).toEqual({ id: 8, name: '市场', x: 1 })
   })
 
+  it('a second choice while a switch is on its way sends nothing', async () => {
+    await installMemoryStore({ user: { name: 'n', endLoginDepartment: { id: 7 } } })
+    const reply = deferred<Record<string, unknown>>()
+    const switchSpy = vi.spyOn(HomeApi, 'switchDepartment').mockReturnValue(reply.promise)
+    const c = new HomeController()
+    const first = c._switchDepartment('8')
+    expect(await c._switchDepartment('9')).toBe('ignored')
+    reply.resolve({ code: 0, msg: '无权切换' })
+    expect(await first).toBe('refused')
+    expect(switchSpy).toHaveBeenCalledTimes(1)
+    expect(toastLog()).toEqual(['loading:正在切换部门...', '无权切换'])
+  })
+
   it('sends the id as text', async () => {
     const post = vi
       .spyOn((await import('../../utils/http_service')).httpService, 'post')
@@ -140,12 +161,12 @@ describe('counters and the launcher badge', () => {
     vi.spyOn(c, 'getMyDepartments').mockResolvedValue()
     vi.spyOn(c, 'getHomeBulletins').mockResolvedValue()
     vi.spyOn(c, 'getFrequentlyUseList').mockResolvedValue()
-    c.onInit()
+    registry.put(HomeController, c)
     spy.mockResolvedValue({ code: 1, data: { mWaitApproveCount: 1 } })
     workChanged.notify()
     await flush()
     expect(c.workDeskStats.mWaitApproveCount).toBe(1)
-    c.onClose()
+    registry.remove(HomeController)
     workChanged.notify()
     await flush()
     expect(spy).toHaveBeenCalledTimes(1)
@@ -190,6 +211,21 @@ describe('initial password', () => {
     await flush()
     expect(navigator.top?.name === 'confirmDialog').toBe(asked)
     if (asked) expect(navigator.top?.dismissible).toBe(false)
+  })
+
+  it('asks no more once a sign-out has taken home away while the password was being changed', async () => {
+    await installMemoryStore({ user: { isInitPwd: 1 } })
+    void navigator.offAllNamed('/home')
+    await flush()
+    const c = new HomeController().attachRoute(navigator.top!)
+    c.checkInitialPassword()
+    await flush()
+    navigator.close(navigator.top!, true)
+    await flush()
+    expect(navigator.current).toBe('/forgot')
+    void navigator.offAllNamed('/login')
+    await flush()
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/login'])
   })
 })
 

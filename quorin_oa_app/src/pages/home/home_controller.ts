@@ -13,11 +13,10 @@ import {
   WorkDeskStatsResp,
 } from '../../models/home/home_models'
 import { asText, isMap, strictInt, type JsonMap } from '../../models/json_convert'
+import { isolate } from '../../models/bidi_text'
 import { getPackageInfo } from '../../platform/device_info'
 import { isWebAddress, launcher } from '../../platform/launcher'
 import { consoleLine, logger } from '../../platform/logger'
-import { Controller } from '../../platform/state/controller'
-import { navigator } from '../../platform/state/navigator'
 import { find, isRegistered, maybeFind } from '../../platform/state/registry'
 import {
   dismissToast,
@@ -30,10 +29,13 @@ import {
   showLoading,
   showSuccessToast,
   showToast,
+  whileLoading,
 } from '../../utils/common'
 import { BottomNavBarController } from '../../widgets/bottom_nav_bar/bottom_nav_bar_controller'
 import { PushController } from '../../controllers/push_controller'
 import { workChanged } from '../../controllers/change_signal'
+import type { ActOutcome } from '../../controllers/loading_controller'
+import { ScreenController } from '../../controllers/screen_controller'
 import { PushService } from '../../utils/push_service'
 import { AppBadgeController } from '../../controllers/app_badge_controller'
 import { takeHomeLoad } from '../../controllers/home_loads'
@@ -54,7 +56,7 @@ export function greetingWord(hour: number): string {
 /** What a tap on home opens most: a request form, the counters' lists and a request's detail. */
 const LIKELY_NEXT_ROUTES = ['/flowApply', '/myApprove', '/myApply', '/flowDetail', '/myCcRead', '/mySaveList']
 
-export class HomeController extends Controller {
+export class HomeController extends ScreenController {
   scrollRatio = 0
   greet = ''
   departmentList: Department[] = []
@@ -63,9 +65,7 @@ export class HomeController extends Controller {
   workDeskStats: WorkDeskStats = WorkDeskStats.empty
   bulletinList: Bulletin[] = []
   frequentlyUseList: FrequentlyUseItem[] = []
-  private switching = false
   private releaseBadge: (() => void) | null = null
-  private stopListening: (() => void) | null = null
   private stopPreload: (() => void) | null = null
 
   constructor() {
@@ -87,7 +87,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     // the counters follow every stored change of work, wherever it was sent from
-    this.stopListening = workChanged.listen(() => void this.getWorkDeskStats())
+    this.listen(workChanged, () => void this.getWorkDeskStats())
     this.releaseBadge =
       maybeFind(AppBadgeController)?.attachHome({
         waitingCount: () => this.workDeskStats.mWaitApproveCount,
@@ -100,8 +100,6 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
-    this.stopListening?.()
-    this.stopListening = null
     this.releaseBadge?.()
     this.releaseBadge = null
     this.stopPreload?.()
@@ -125,7 +123,7 @@ export class HomeController extends Controller {
 
   getGreet(now: Date = new Date()): void {
     const name = readUser()?.name
-    const shown = name === undefined || name === null || name === '' ? '**' : asText(name)
+    const shown = name === undefined || name === null || name === '' ? '**' : isolate(asText(name))
     this.greet = `${shown}，${greetingWord(now.getHours())}`
   }
 
@@ -147,7 +145,7 @@ export class HomeController extends Controller {
     const found = this.departmentList.find((d) => d.departmentId === id)
     if (!found) return
     this.companyName = found.outName ?? ''
-    this.departmentPost = `${found.departmentName} / ${found.postName ?? ''}`
+    this.departmentPost = `${isolate(found.departmentName)} / ${isolate(found.postName ?? '')}`
   }
 
   async getHomeBulletins(): Promise<void> {
@@ -239,8 +237,9 @@ export class HomeController extends Controller {
       canDismiss: false,
     }).then(async (confirmed) => {
       if (confirmed !== true) return
-      await navigator.toNamed('/forgot', { title: '修改密码', isEditInitPwd: true, isEditPwd: true })
-      this.checkInitialPassword()
+      await this.open('/forgot', { title: '修改密码', isEditInitPwd: true, isEditPwd: true })
+      // a sign-out meanwhile has taken home away: the question belongs to the next sign-in
+      if (!this.isGone) this.checkInitialPassword()
     })
   }
 
@@ -314,30 +313,36 @@ export class HomeController extends Controller {
     if (chosen) await this._switchDepartment(chosen.departmentId)
   }
 
-  async _switchDepartment(departmentId: string): Promise<void> {
-    if (this.switching) return
-    this.switching = true
+  /** One switch at a time: a tap while one is on its way is ignored. */
+  _switchDepartment(departmentId: string): Promise<ActOutcome> {
+    return this.act({
+      send: () => this._sendSwitch(departmentId),
+      done: (reply) => this._applySwitch(reply),
+      refused: (reply) => showErrorToast(strictReplyMessage(reply, '部门切换失败')),
+      failed: '网络异常，请稍后重试',
+      show: showErrorToast,
+    })
+  }
+
+  private async _sendSwitch(departmentId: string): Promise<JsonMap> {
+    const reply = await whileLoading('正在切换部门...', () => HomeApi.switchDepartment(departmentId))
+    // a reply that cannot be read is no answer
+    strictInt(reply.code, 'code')
+    strictReplyMessage(reply, '部门切换失败')
+    return reply
+  }
+
+  private async _applySwitch(reply: JsonMap): Promise<void> {
+    showSuccessToast('部门切换成功')
     try {
-      showLoading('正在切换部门...')
-      const reply = await HomeApi.switchDepartment(departmentId)
-      const code = strictInt(reply.code, 'code')
-      const msg = strictReplyMessage(reply, '部门切换失败')
-      dismissToast()
-      if (code !== 1) {
-        showErrorToast(msg)
-        return
-      }
-      showSuccessToast('部门切换成功')
       await this._updateUserDepartmentInfo(isMap(reply.data) ? reply.data : undefined)
-      this.setCurrentDepartmentInfo()
-      await Promise.all([this.getWorkDeskStats(), this.getHomeBulletins(), this.getFrequentlyUseList()])
-      this._triggerFetchUnreadCount()
     } catch {
-      dismissToast()
       showErrorToast('网络异常，请稍后重试')
-    } finally {
-      this.switching = false
+      return
     }
+    this.setCurrentDepartmentInfo()
+    await Promise.all([this.getWorkDeskStats(), this.getHomeBulletins(), this.getFrequentlyUseList()])
+    this._triggerFetchUnreadCount()
   }
 
   async _updateUserDepartmentInfo(department: JsonMap | undefined): Promise<void> {
@@ -350,18 +355,18 @@ export class HomeController extends Controller {
   }
 
   toSettingPage(): void {
-    void navigator.toNamed('/settings')
+    void this.open('/settings')
   }
 
   /** A tap on a counter, a bulletin or an entry: its screen on top of home; the result is not read. */
   openRoute(name: string, args?: unknown): void {
-    void navigator.toNamed(name, args)
+    void this.open(name, args)
   }
 
   /** The scan button: "/scan" once the camera may be used, else the dialog that leads to the settings. */
   async checkCameraPermissionAndNavigate(): Promise<void> {
     if (await requestPermission()) {
-      void navigator.toNamed('/scan')
+      void this.open('/scan')
       return
     }
     await showCameraPermissionDialog()

@@ -1,11 +1,13 @@
 import { useState, type UIEvent } from 'react'
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../../models/bidi_text'
 import type { FrequentlyUseItem } from '../../models/home/home_models'
 import type { LoadedRoute } from '../../platform/state/navigator'
 import { find } from '../../platform/state/registry'
 import { useController } from '../../platform/state/use_controller'
 import { resolveUrl } from '../../utils/common'
 import { ObxAppBar } from '../../utils/obx_app_bar'
+import { BidiText } from '../../widgets/bidi_text'
 import { BottomNavBar } from '../../widgets/bottom_nav_bar/bottom_nav_bar'
 import { HomeBinding } from './home_binding'
 import { HomeController } from './home_controller'
@@ -29,7 +31,7 @@ function actionItem(c: HomeController, icon: string, label: string, count: numbe
       type="button"
       className="home-action"
       onClick={() => c.openRoute(route)}
-      aria-label={label}
+      aria-label={count > 0 ? `${label}，${countText(count)}` : label}
     >
       <img src={icon} alt="" width={30} height={30} />
       <span className="home-action__label">{label}</span>
@@ -43,13 +45,17 @@ const PageTop = observer(function PageTop({ c }: { c: HomeController }) {
   return (
     <header className="home-top">
       <div className="home-top__inner">
-        <div className="home-top__greet">{c.greet}</div>
+        <div className="home-top__greet">
+          <BidiText text={c.greet} />
+        </div>
         <div className="home-top__sub">开启您的高效办公体验</div>
         <button type="button" className="home-top__company" onClick={() => void c.handleChangeIdentity()}>
-          <span>{c.companyName}</span>
+          <span>{stripBidiControls(c.companyName)}</span>
           <img src="/assets/icon_switch_white.png" alt="切换" width={14} height={14} />
         </button>
-        <div className="home-top__post">{c.departmentPost}</div>
+        <div className="home-top__post">
+          <BidiText text={c.departmentPost} />
+        </div>
       </div>
       <div className="home-actions">
         {actionItem(c, '/assets/icon_action_dwsp.png', '待我审批', s.mWaitApproveCount, '/myApprove')}
@@ -61,6 +67,14 @@ const PageTop = observer(function PageTop({ c }: { c: HomeController }) {
   )
 })
 
+/** The bulletin's name: "公告" and the titles with their times, as the card shows them. */
+function noticeName(shown: { title: string; createTimeAgo?: string | null }[]): string {
+  const lines = shown.map((b) =>
+    [stripBidiControls(b.title), b.createTimeAgo ?? ''].filter(Boolean).join(' '),
+  )
+  return ['公告', ...lines].join('，')
+}
+
 const Notice = observer(function Notice() {
   const c = find(HomeController)
   const list = c.bulletinList
@@ -70,13 +84,13 @@ const Notice = observer(function Notice() {
       type="button"
       className="home-notice"
       onClick={() => c.openRoute('/noticeList')}
-      aria-label="公告"
+      aria-label={noticeName(list.slice(0, 2))}
     >
       <img src="/assets/text_notice.png" alt="公告" className="home-notice__badge" />
       <span className="home-notice__lines">
         {list.slice(0, 2).map((b, i) => (
           <span key={i} className="home-notice__line">
-            <span className="home-notice__title">· {b.title}</span>
+            <span className="home-notice__title">· {stripBidiControls(b.title)}</span>
             <span className="home-notice__time">{b.createTimeAgo ?? ''}</span>
           </span>
         ))}

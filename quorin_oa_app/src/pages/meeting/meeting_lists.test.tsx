@@ -1,3 +1,4 @@
+import { meetingChanged } from '../../controllers/change_signal'
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { JsonMap } from '../../models/json_convert'
@@ -84,7 +85,7 @@ describe('/meetingList', () => {
     expect(page().queryByText('系统繁忙')).toBeNull()
   })
 
-  it('asks for pages of 20 and reloads from page 1 only when the form stored something', async () => {
+  it('asks for pages of 20 and reloads from page 1 when a meeting is stored, also once the form has gone', async () => {
     const server = new FakeServer([['/app/department/listInMLevel', { code: 1, data: [] }]]).list(SENT, [
       meeting({ isRelease: 0 }),
     ])
@@ -101,8 +102,10 @@ describe('/meetingList', () => {
     await userEvent.click(card().getByRole('button', { name: '编辑' }))
     await until('/meetingSend')
     expect(opened.at(-1)).toEqual(['/meetingSend', { meetingId: 25 }])
-    navigator.back(true)
+    // the user went back while the draft was on its way; it is stored afterwards
+    navigator.back()
     await until('/meetingList')
+    meetingChanged.notify()
     await flush()
     expect(server.sent(SENT)).toEqual([
       { pageNum: 1, pageSize: 20 },
@@ -110,7 +113,7 @@ describe('/meetingList', () => {
     ])
   })
 
-  it('opens a published meeting as its publisher; a withdrawal reloads the list', async () => {
+  it('opens a published meeting as its publisher; a withdrawal anywhere reloads the list', async () => {
     const server = new FakeServer([['/app/meeting/info', { code: 1, data: meeting() }]]).list(SENT, [
       meeting(),
     ])
@@ -119,8 +122,11 @@ describe('/meetingList', () => {
     await userEvent.click(card().getByRole('button', { name: '查看详情' }))
     await until('/meetingDetails')
     expect(opened.at(-1)).toEqual(['/meetingDetails', { id: 25, isSelf: true }])
-    navigator.back('refresh')
+    navigator.back()
     await until('/meetingList')
+    await flush()
+    expect(server.sent(SENT)).toHaveLength(1)
+    meetingChanged.notify()
     await flush()
     expect(server.sent(SENT)).toHaveLength(2)
   })
@@ -143,7 +149,7 @@ describe('/myMeetingList', () => {
     await renderScreen('/myMeetingList')
     expect(page().getByText('我的会议')).toBeInTheDocument()
     const cards = document.querySelectorAll<HTMLElement>('.list-item')
-    expect(within(cards[0]).getByText('徐强发布的会议')).toBeInTheDocument()
+    expect(within(cards[0]).getByText('发布的会议')).toHaveTextContent(/^徐强发布的会议$/)
     expect(within(cards[0]).getByText('已结束')).toBeInTheDocument()
     expect(within(cards[1]).getByText('发布的会议')).toBeInTheDocument()
     expect(within(cards[1]).getByText('已取消')).toHaveStyle({ color: 'rgb(250, 63, 63)' })

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event'
 import { put } from '../../platform/state/registry'
 import { navigator } from '../../platform/state/navigator'
 import { FakeServer, spyNotifications } from '../../test/fake_server'
-import { flush } from '../../test/helpers'
+import { deferred, flush } from '../../test/helpers'
 import { renderScreen } from '../../test/render_screen'
 import { BottomNavBarController } from '../../widgets/bottom_nav_bar/bottom_nav_bar_controller'
+import { messageRead } from '../../controllers/change_signal'
 
 vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
@@ -21,6 +22,8 @@ const page = () => within(document.querySelector<HTMLElement>('.route-page:not(.
 afterEach(() => {
   vi.restoreAllMocks()
   resetToasts()
+  // each test's bottom bar listens for reads; an earlier test's one must not ask the server too
+  messageRead.resetForTests()
 })
 
 function groups() {
@@ -125,6 +128,17 @@ describe('/noticeDetails and /messageDetails', () => {
     await flush()
     expect(toastLog()).toEqual(toasts)
     expect(page().getByText('暂无数据')).toBeInTheDocument()
+  })
+
+  it('a reply arriving after the user left says nothing', async () => {
+    const reply = deferred<unknown>()
+    new FakeServer([['/app/bulletin/info', () => reply.promise]])
+    await renderScreen('/noticeDetails', { id: '7' }, { below: '/about' })
+    navigator.back()
+    await flush()
+    reply.resolve({ code: 0, msg: '通知已撤回' })
+    await flush()
+    expect(toastLog()).toEqual([])
   })
 
   it('shows the notice as plain text with its attachment, which opens in the preview', async () => {

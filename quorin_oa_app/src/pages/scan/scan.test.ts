@@ -286,6 +286,28 @@ describe('the confirmation', () => {
     },
   )
 
+  it('after an expired login it stays for the way to "/login" and does not go home', async () => {
+    const c = await openConfirmation({ scanResult: 'WEB12345' })
+    vi.useFakeTimers()
+    vi.spyOn(CustomApi, 'qrCodeEmpower').mockResolvedValue({ code: 9, msg: '登录过期' })
+    await c.handleConfirmLogin()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toastLog()).toEqual(['loading:正在登录中...'])
+    expect(names()).toEqual(['/home', '/scan', '/scanResult'])
+  })
+
+  it('a back before the second is up leaves the user where they went', async () => {
+    const c = await openConfirmation({ scanResult: 'WEB12345' })
+    vi.useFakeTimers()
+    vi.spyOn(CustomApi, 'qrCodeEmpower').mockResolvedValue({ code: 1 })
+    const done = c.handleConfirmLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    navigator.back()
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(names()).toEqual(['/home', '/scan'])
+  })
+
   it('a second tap after the first answer sends nothing', async () => {
     const c = await openConfirmation({ scanResult: 'WEB12345' })
     vi.useFakeTimers()

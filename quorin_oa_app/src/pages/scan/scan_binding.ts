@@ -1,10 +1,5 @@
-import type { RouteEntry } from '../../platform/state/navigator'
-import { lazyPut } from '../../platform/state/registry'
+import { screenBinding } from '../../controllers/screen_controller'
 import { ScanController } from './scan_controller'
 
-export const ScanBinding = {
-  dependencies(entry: RouteEntry) {
-    // the scanner closes its own route
-    lazyPut(ScanController, () => new ScanController(entry))
-  },
-}
+// the scanner closes its own route
+export const ScanBinding = screenBinding(ScanController, () => new ScanController())

@@ -3,9 +3,8 @@ import { onLifecycle } from '../../platform/lifecycle'
 import { logger } from '../../platform/logger'
 import { cameraPermission, type PermissionStatus } from '../../platform/permissions'
 import { createScannerController, type ScanResult, type ScannerController } from '../../platform/scanner'
-import { Controller } from '../../platform/state/controller'
-import { navigator, type RouteEntry } from '../../platform/state/navigator'
 import { askCameraPermission, showCameraPermissionDialog } from '../../utils/common'
+import { ScreenController } from '../../controllers/screen_controller'
 
 /** The web client's QR text carries 32 characters before the login id. */
 const ID_PREFIX_LENGTH = 32
@@ -19,18 +18,15 @@ function isGranted(status: PermissionStatus): boolean {
   return status === 'granted' || status === 'limited'
 }
 
-export class ScanController extends Controller {
+export class ScanController extends ScreenController {
   readonly scannerController: ScannerController = createScannerController()
   isHandled = false
   isCameraReady = false
-  /** the scanner page's route, handed over by the binding; it closes that route */
-  readonly context: RouteEntry | null
   private unlisten: (() => void) | null = null
   private stopWatchingResume: (() => void) | null = null
 
-  constructor(entry: RouteEntry | null = null) {
+  constructor() {
     super()
-    this.context = entry
     makeObservable<ScanController, '_onResult' | '_setCameraReady'>(this, {
       isHandled: observable,
       isCameraReady: observable,
@@ -58,7 +54,7 @@ export class ScanController extends Controller {
   }
 
   async _showPermissionDeniedDialog(): Promise<void> {
-    if (!this.context) return
+    if (!this.route) return
     const choice = await showCameraPermissionDialog(() => this._watchForGrant())
     if (choice === 'cancel') this.goBack()
   }
@@ -91,7 +87,7 @@ export class ScanController extends Controller {
   private _onResult(result: ScanResult): void {
     if (this.isHandled) return
     this.isHandled = true
-    void navigator.toNamed('/scanResult', { scanResult: scannedId(result.text) })
+    void this.open('/scanResult', { scanResult: scannedId(result.text) })
   }
 
   switchLight(): void {
@@ -101,6 +97,6 @@ export class ScanController extends Controller {
   }
 
   goBack(): void {
-    if (this.context) navigator.close(this.context)
+    this.closeWith()
   }
 }

@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../platform/state/navigator'
-import { lazyPut } from '../../platform/state/registry'
+import { screenBinding } from '../../controllers/screen_controller'
 import { ScanResultController } from './scan_result_controller'
 
-export const ScanResultBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(ScanResultController, () => new ScanResultController(entry.args))
-  },
-}
+export const ScanResultBinding = screenBinding(ScanResultController, (args) => new ScanResultController(args))

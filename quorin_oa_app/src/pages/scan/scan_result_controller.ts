@@ -1,10 +1,10 @@
 import { makeObservable, observable } from 'mobx'
 import { CustomApi } from '../../apis/custom_api'
-import { asText, isMap } from '../../models/json_convert'
-import { Controller } from '../../platform/state/controller'
+import { asText, isMap, type JsonMap } from '../../models/json_convert'
 import { navigator } from '../../platform/state/navigator'
-import { dismissToast, showErrorToast, showLoading, showSuccessToast } from '../../utils/common'
+import { showErrorToast, showSuccessToast, whileLoading } from '../../utils/common'
 import { strictReplyMessage } from '../../models/base_response'
+import { ScreenController } from '../../controllers/screen_controller'
 
 /** The web client's QR login states. */
 export const EmpowerState = { confirm: 10, reject: 20 } as const
@@ -18,10 +18,8 @@ interface Answer {
   fallback: string
 }
 
-export class ScanResultController extends Controller {
+export class ScanResultController extends ScreenController {
   scanResult = ''
-  /** one answer per page: the page goes home a second after it */
-  private answered = false
 
   /** the route's arguments, handed over by the binding */
   constructor(private readonly args: unknown = undefined) {
@@ -54,24 +52,27 @@ export class ScanResultController extends Controller {
     })
   }
 
+  /** One answer per page: the page goes home a second after it, and taps meanwhile are ignored. */
   private async _answer(answer: Answer): Promise<void> {
-    if (this.answered) return
-    this.answered = true
-    try {
-      showLoading(answer.loading)
-      const reply = await CustomApi.qrCodeEmpower(this.scanResult, answer.state)
-      dismissToast()
-      if (reply.code === 1) {
-        showSuccessToast(answer.success)
-      } else {
-        // a "msg" that is not text is a failure of the answer
-        showErrorToast(strictReplyMessage(reply, answer.fallback))
-      }
-    } catch {
-      dismissToast()
-      showErrorToast('网络异常，请稍后重试')
-    }
-    await new Promise((resolve) => setTimeout(resolve, RETURN_HOME_DELAY_MS))
-    void navigator.offAllNamed('/home')
+    const outcome = await this.act({
+      send: () => this._send(answer),
+      done: () => showSuccessToast(answer.success),
+      // a "msg" that is not text is a failure of the answer, told by `_send`
+      refused: (reply) => showErrorToast(strictReplyMessage(reply, answer.fallback)),
+      failed: '网络异常，请稍后重试',
+      show: showErrorToast,
+    })
+    // an expired login is on its way to "/login"; another tap's answer is still running
+    if (outcome === 'expired' || outcome === 'ignored') return
+    await this.submit(() => new Promise((resolve) => setTimeout(resolve, RETURN_HOME_DELAY_MS)))
+    if (!this.isGone) void navigator.offAllNamed('/home')
+  }
+
+  private async _send(answer: Answer): Promise<JsonMap> {
+    const reply = await whileLoading(answer.loading, () =>
+      CustomApi.qrCodeEmpower(this.scanResult, answer.state),
+    )
+    if (reply.code !== 1) strictReplyMessage(reply, answer.fallback)
+    return reply
   }
 }

@@ -1,3 +1,4 @@
+import { stripBidiControls } from '../../models/bidi_text'
 import { AuthApi } from '../../apis/auth_api'
 import { HomeApi } from '../../apis/home_api'
 import { PushController } from '../../controllers/push_controller'
@@ -5,7 +6,7 @@ import { setBadgeForTests } from '../../platform/badge'
 import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { isRegistered, registry } from '../../platform/state/registry'
-import { flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
+import { deferred, flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import * as common from '../../utils/common'
 import * as pushService from '../../utils/push_service'
@@ -42,7 +43,7 @@ beforeEach(() => {
   setBadgeForTests(badge)
   resetNavigation([
     route('/home'),
-    route('/settings', () => SettingsBinding.dependencies()),
+    route('/settings', (entry) => SettingsBinding.dependencies(entry)),
     route('/login'),
     route('/forgot'),
     route('/agreement'),
@@ -122,7 +123,7 @@ describe('the user card', () => {
   ])('%s shows %j and %j', async (_case, user, company, post) => {
     await installMemoryStore({ user: { name: '张伟', ...user } })
     const c = await openSettings({ code: 1, msg: null, data: list })
-    expect([c.companyName, c.departmentPost]).toEqual([company, post])
+    expect([c.companyName, stripBidiControls(c.departmentPost)]).toEqual([company, post])
   })
 
   it.each([
@@ -219,7 +220,6 @@ describe('logout', () => {
   it.each([
     [{ code: 0, msg: '会话不存在' }, '会话不存在'],
     [{ code: 0 }, '退出失败'],
-    [{ code: 9, msg: '登录过期' }, '登录过期'],
     [{ code: '1' }, '网络异常'],
     [{ code: 0, msg: 5 }, '网络异常'],
     [new Error('offline'), '网络异常'],
@@ -230,6 +230,14 @@ describe('logout', () => {
     expect(kvStore.read('token')).toBe('tok')
     expect(kvStore.read('user')).toEqual({ name: '张伟', phone: '13800000001' })
     expect(kvStore.read('last_uploaded_reg_id')).toBe('reg-1')
+    expect(navigator.current).toBe('/settings')
+  })
+
+  it('an expired login is left to the transport, which has said so and leaves for /login itself', async () => {
+    await installMemoryStore(signedIn())
+    await logout({ code: 9, msg: '登录过期' })
+    expect(toastLog()).toEqual(['loading:正在退出...'])
+    expect(kvStore.read('user')).toEqual({ name: '张伟', phone: '13800000001' })
     expect(navigator.current).toBe('/settings')
   })
 
@@ -251,5 +259,23 @@ describe('logout', () => {
     void c.logout()
     await flush()
     expect(dialog).toHaveBeenCalledTimes(1)
+  })
+
+  it('a tap while the logout is on its way sends nothing more', async () => {
+    await installMemoryStore(signedIn())
+    const reply = deferred<Record<string, unknown>>()
+    const request = vi.spyOn(AuthApi, 'logout').mockReturnValue(reply.promise)
+    const c = await openSettings()
+    const first = c.logout()
+    await flush()
+    navigator.close(navigator.top!, true)
+    await flush()
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(c.submitting).toBe(true)
+    expect(await c.logout()).toBe('ignored')
+    reply.resolve({ code: 1 })
+    expect(await first).toBe('done')
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/login'])
   })
 })

@@ -3,31 +3,26 @@ import { AuthApi } from '../../apis/auth_api'
 import { HomeApi } from '../../apis/home_api'
 import { StoreKeys, readUser } from '../../models/auth/user_store'
 import { DepartmentResp, type Department } from '../../models/home/home_models'
-import { asText, asTextOrNull, isMap, strictInt } from '../../models/json_convert'
+import { asText, asTextOrNull, isMap, strictInt, type JsonMap } from '../../models/json_convert'
+import { isolate } from '../../models/bidi_text'
 import { kvStore } from '../../platform/kv_store'
 import { logger } from '../../platform/logger'
-import { Controller } from '../../platform/state/controller'
 import { navigator } from '../../platform/state/navigator'
 import { find } from '../../platform/state/registry'
 import { AppBadgeController } from '../../controllers/app_badge_controller'
-import {
-  dismissToast,
-  showConfirmDialog,
-  showErrorToast,
-  showLoading,
-  showSuccessToast,
-} from '../../utils/common'
+import type { ActOutcome } from '../../controllers/loading_controller'
+import { ScreenController } from '../../controllers/screen_controller'
+import { showConfirmDialog, showErrorToast, showSuccessToast, whileLoading } from '../../utils/common'
 import { PushStoreKeys, clearPushUploadedMark } from '../../utils/push_service'
 import { errorText } from '../../utils/error_text'
 import { strictReplyMessage } from '../../models/base_response'
 
-export class SettingsController extends Controller {
+export class SettingsController extends ScreenController {
   name = ''
   companyName = ''
   departmentPost = ''
   phone = ''
   departmentList: Department[] = []
-  private loggingOut = false
 
   constructor() {
     super()
@@ -83,55 +78,56 @@ export class SettingsController extends Controller {
       const found = this.departmentList.find((d) => d.departmentId === id)
       if (found) {
         this.companyName = found.outName ?? ''
-        this.departmentPost = `${found.departmentName} / ${found.postName ?? ''}`
+        this.departmentPost = `${isolate(found.departmentName)} / ${isolate(found.postName ?? '')}`
         return
       }
       const name = asText(current.name)
       const position = asText(user?.position)
       this.companyName = recordCompany
-      this.departmentPost = [name, position].filter((t) => t !== '').join(' / ') || '未知部门'
+      this.departmentPost =
+        [name, position]
+          .map(isolate)
+          .filter((t) => t !== '')
+          .join(' / ') || '未知部门'
     } catch (error) {
       logger.error('[Settings] 设置部门信息失败: ', errorText(error))
     }
   }
 
   toChangePassword(): void {
-    void navigator.toNamed('/forgot', { title: '修改密码', isEditPwd: true })
+    void this.open('/forgot', { title: '修改密码', isEditPwd: true })
   }
 
   toPrivacyPolicy(): void {
-    void navigator.toNamed('/agreement', { type: 2 })
+    void this.open('/agreement', { type: 2 })
   }
 
   toAbout(): void {
-    void navigator.toNamed('/about')
+    void this.open('/about')
   }
 
-  async logout(): Promise<void> {
-    // a second tap before the dialog is up must not ask twice
-    if (this.loggingOut) return
-    this.loggingOut = true
-    try {
-      const confirmed = await showConfirmDialog({ message: '是否确认退出登录？' })
-      if (confirmed === true) await this._doLogout()
-    } finally {
-      this.loggingOut = false
-    }
+  /** "退出登录": asked first; the device forgets the login only once the server has ended the session. */
+  logout(): Promise<ActOutcome> {
+    return this.act({
+      confirm: () => showConfirmDialog({ message: '是否确认退出登录？' }),
+      send: () => this._sendLogout(),
+      done: () => this._forgetLogin(),
+      refused: (reply) => showErrorToast(strictReplyMessage(reply, '退出失败')),
+      failed: '网络异常',
+      show: showErrorToast,
+    })
   }
 
-  async _doLogout(): Promise<void> {
+  private async _sendLogout(): Promise<JsonMap> {
+    const reply = await whileLoading('正在退出...', () => AuthApi.logout())
+    // a reply that cannot be read is no answer
+    if (strictInt(reply.code, 'code') !== 1) strictReplyMessage(reply, '退出失败')
+    return reply
+  }
+
+  async _forgetLogin(): Promise<void> {
     try {
-      showLoading('正在退出...')
-      const reply = await AuthApi.logout()
-      const code = strictInt(reply.code, 'code')
-      if (code !== 1) {
-        const msg = strictReplyMessage(reply, '退出失败')
-        dismissToast()
-        showErrorToast(msg)
-        return
-      }
       // the server has ended the session: a "msg" of another kind must not turn that into a failure
-      dismissToast()
       await kvStore.remove(StoreKeys.token)
       await kvStore.remove(StoreKeys.user)
       await this._clearPushUploadState()
@@ -139,7 +135,6 @@ export class SettingsController extends Controller {
       showSuccessToast('退出登录')
       void navigator.offAllNamed('/login')
     } catch {
-      dismissToast()
       showErrorToast('网络异常')
     }
   }

@@ -1,20 +1,25 @@
 import { observer } from 'mobx-react-lite'
+import { firstCharacter, stripBidiControls } from '../../models/bidi_text'
 import type { LoadedRoute } from '../../platform/state/navigator'
 import { useController } from '../../platform/state/use_controller'
 import { BaseAppBar } from '../../widgets/base_app_bar'
+import { BidiText } from '../../widgets/bidi_text'
 import { Button, ButtonColorType, ButtonSize } from '../../widgets/button'
 import { SettingsBinding } from './settings_binding'
 import { SettingsController } from './settings_controller'
 import './settings_page.css'
 
-/** "?" for no name, else its first UTF-16 unit. */
+/** "?" for no name, else its first character. */
 export function _getInitials(text: string): string {
-  if (text === '') return '?'
-  return text.length === 1 ? text : text.charAt(0)
+  return firstCharacter(text) || '?'
 }
 
 function _topInfoItem(text: string) {
-  return <div className="settings-card__info">{text}</div>
+  return (
+    <div className="settings-card__info">
+      <BidiText text={text} />
+    </div>
+  )
 }
 
 const PageTop = observer(function PageTop({ c }: { c: SettingsController }) {
@@ -22,7 +27,7 @@ const PageTop = observer(function PageTop({ c }: { c: SettingsController }) {
     <section className="settings-card" aria-label="用户信息">
       <div className="settings-card__user">
         <div className="settings-card__initial">{_getInitials(c.name)}</div>
-        <div className="settings-card__name">{c.name}</div>
+        <div className="settings-card__name">{stripBidiControls(c.name)}</div>
       </div>
       <div className="settings-card__infos">
         {_topInfoItem(c.companyName)}

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../platform/state/registry'
+import { screenBinding } from '../../controllers/screen_controller'
 import { SplashController } from './splash_controller'
 
-export const SplashBinding = {
-  dependencies() {
-    lazyPut(SplashController, () => new SplashController())
-  },
-}
+export const SplashBinding = screenBinding(SplashController, () => new SplashController())

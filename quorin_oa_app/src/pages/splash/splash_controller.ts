@@ -1,20 +1,33 @@
-import { Controller } from '../../platform/state/controller'
+import { ScreenController } from '../../controllers/screen_controller'
 import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { startHomeLoads } from '../../controllers/home_loads'
-import { preloadRoute } from '../../router/route_preload'
+import { loadRestWhenIdle, preloadRoute } from '../../router/route_preload'
+import { httpService } from '../../utils/http_service'
 import { preloadLoginScreen } from '../auth/login/login_preload'
 
 const SPLASH_MS = 500
 
-export class SplashController extends Controller {
+/** Milliseconds since the page started loading: the page itself shows the splash from then on. */
+const sincePageStart = (): number => performance.now()
+
+export class SplashController extends ScreenController {
   private timer: ReturnType<typeof setTimeout> | null = null
 
+  /** `pageTime`: how long the page has been showing the splash when this controller is ready */
+  constructor(private readonly pageTime: () => number = sincePageStart) {
+    super()
+  }
+
   override onReady(): void {
-    this.timer = setTimeout(() => this._checkLoginStatus(), SPLASH_MS)
+    // the half second counts from the page's start, so the time spent loading the code is part of it
+    this.timer = setTimeout(() => this._checkLoginStatus(), Math.max(0, SPLASH_MS - this.pageTime()))
     // the next screen's code loads during the wait, so opening it after the wait only draws it
-    if (this._signedIn()) preloadRoute('/home')
-    else preloadLoginScreen()
+    if (this._signedIn()) {
+      preloadRoute('/home')
+      // home asks the server as soon as it opens
+      void httpService.preload()
+    } else preloadLoginScreen()
   }
 
   override onClose(): void {
@@ -22,6 +35,7 @@ export class SplashController extends Controller {
   }
 
   _checkLoginStatus(): void {
+    loadRestWhenIdle()
     if (this._signedIn()) {
       startHomeLoads()
       void navigator.offAllNamed('/home')

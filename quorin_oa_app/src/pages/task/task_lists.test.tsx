@@ -1,3 +1,4 @@
+import { taskChanged } from '../../controllers/change_signal'
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { AxiosError } from 'axios'
@@ -42,28 +43,30 @@ describe('"/taskList"', () => {
   })
 
   it.each([
-    ['"refresh" reloads from page 1', 'refresh', 2],
-    ['the back action does not reload', undefined, 1],
+    ['a task stored meanwhile reloads from page 1', true, 2],
+    ['the back action does not reload', false, 1],
   ])('opens the sender view of a task; %s', async (_name, result, loads) => {
     const server = new FakeServer([[SENT, page([taskRow({ state: 10 })])]])
     await renderScreen('/taskList')
     const nav = catchNavigation()
     await userEvent.click(screen.getByRole('button', { name: '查看详情' }))
     expect(nav.opened).toEqual([['/taskDetails', { id: '12', isSelf: true, state: 10 }]])
-    nav.close(result)
+    nav.close()
+    if (result) taskChanged.notify()
     await flush()
     expect(server.sent(SENT)).toHaveLength(loads)
     expect(server.sent(SENT).at(-1)).toEqual({ pageNum: 1, pageSize: 20 })
   })
 
-  it('"新增任务" opens the form and reloads on "refresh"', async () => {
+  it('"新增任务" opens the form; the task it stores reloads the list, also after the form has gone', async () => {
     const server = new FakeServer([[SENT, page([])]])
     await renderScreen('/taskList')
     expect(screen.getByText('暂无数据')).toBeInTheDocument()
     const nav = catchNavigation()
     await userEvent.click(screen.getByRole('button', { name: '新增任务' }))
     expect(nav.opened).toEqual([['/taskAdd', undefined]])
-    nav.close('refresh')
+    nav.close()
+    taskChanged.notify()
     await flush()
     expect(server.sent(SENT)).toHaveLength(2)
   })
@@ -123,7 +126,7 @@ describe('"/waitTask"', () => {
     await renderScreen('/waitTask')
     expect(screen.getByRole('heading', { name: '待办任务' })).toBeInTheDocument()
     const [pending, overdue, toConfirm, done] = cards()
-    expect(pending.getByText('张伟发布的任务')).toBeInTheDocument()
+    expect(pending.getByText('发布的任务')).toHaveTextContent(/^张伟发布的任务$/)
     expect(overdue.getByText('发布的任务')).toBeInTheDocument()
     const card = document.querySelector<HTMLElement>('.list-item')!
     expect(lines(card)).toEqual(['任务名称：整理档案', '任务详情：归档合同', '截止时间：2025-01-10 18:00:00'])
@@ -147,7 +150,8 @@ describe('"/waitTask"', () => {
     const nav = catchNavigation()
     await userEvent.click(screen.getByRole('button', { name: '查看详情' }))
     expect(nav.opened).toEqual([['/taskDetails', { id, isSelf: false, state: 10 }]])
-    nav.close('refresh')
+    nav.close()
+    taskChanged.notify()
     await flush()
     expect(server.sent(RECEIVED)).toHaveLength(2)
   })

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../platform/state/registry'
+import { screenBinding } from '../../controllers/screen_controller'
 import { WorkbenchController } from './workbench_controller'
 
-export const WorkbenchBinding = {
-  dependencies() {
-    lazyPut(WorkbenchController, () => new WorkbenchController())
-  },
-}
+export const WorkbenchBinding = screenBinding(WorkbenchController, () => new WorkbenchController())

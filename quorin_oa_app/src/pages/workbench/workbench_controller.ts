@@ -1,13 +1,12 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx'
 import { WorkbenchApi } from '../../apis/workbench_api'
-import { LoadingController } from '../../controllers/loading_controller'
+import { ScreenController } from '../../controllers/screen_controller'
 import { replyMessage } from '../../models/base_response'
 import {
   WorkbenchListResp,
   type WorkbenchCategory,
   type WorkbenchItem,
 } from '../../models/work/workbench_resp'
-import { navigator } from '../../platform/state/navigator'
 import { showToast } from '../../utils/toast'
 
 /** A quick entry of the workbench: its asset, label and the route it opens. */
@@ -30,7 +29,7 @@ export const QUICK_ENTRIES: readonly QuickEntry[] = [
 ]
 
 /** "/workbench": the quick entries and the definitions the user may start, by category. */
-export class WorkbenchController extends LoadingController {
+export class WorkbenchController extends ScreenController {
   categoryList: WorkbenchCategory[] = []
 
   constructor() {
@@ -78,11 +77,11 @@ export class WorkbenchController extends LoadingController {
   }
 
   openQuickEntry(entry: QuickEntry): void {
-    void navigator.toNamed(entry.route)
+    void this.open(entry.route)
   }
 
   /** The request form of a definition; its result is not used. */
   openDefinition(item: WorkbenchItem): void {
-    void navigator.toNamed('/flowApply', { id: item.id, classifyId: item.classifyId })
+    void this.open('/flowApply', { id: item.id, classifyId: item.classifyId })
   }
 }

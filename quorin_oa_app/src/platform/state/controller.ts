@@ -7,12 +7,21 @@ export abstract class Controller {
   /** @internal lifecycle bookkeeping, driven by the registry */
   _lifecycle: 'created' | 'initialised' | 'ready' | 'closed' = 'created'
 
+  /** @internal run after `onClose`, whether or not a subclass's `onClose` calls its parent */
+  readonly _disposers: Array<() => void> = []
+
   onInit(): void | Promise<void> {}
   onReady(): void | Promise<void> {}
   onClose(): void | Promise<void> {}
 
   get isClosed(): boolean {
     return this._lifecycle === 'closed'
+  }
+
+  /** Runs `dispose` when the controller closes (stops a listener, a timer). */
+  protected whenClosed(dispose: () => void): void {
+    if (this.isClosed) dispose()
+    else this._disposers.push(dispose)
   }
 }
 

@@ -57,9 +57,19 @@ export interface OverlayOptions {
 
 let nextId = 1
 
+// how long the page revealed by a pop, an opened or closed overlay, takes no taps: a double tap's second half
+// must not land on what the first one revealed
+const REVEAL_SETTLE_MS = 200
+// the slide-in of a pushed page (app.css route-slide-in)
+const PUSH_SETTLE_MS = 260
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
+
 /** A navigation waiting for its route's code; a back press meanwhile cancels it instead of acting below it. */
 interface PendingNavigation {
   cancelled: boolean
+  /** a push above the stack (not a replacement) */
+  push: boolean
   /** a reset of the whole stack (sign-in, sign-out, expiry) is never cancelled */
   cancellable: boolean
 }
@@ -77,9 +87,23 @@ export class Navigator {
   private listeners = new Set<(routing: Routing) => void>()
   private exitHandler: (() => void) | null = null
   private pending = new Set<PendingNavigation>()
+  private readonly left = new WeakSet<RouteEntry>()
+  private pushedAt = -Infinity
+  private settleTimer: ReturnType<typeof setTimeout> | undefined
+  /** when the stack last changed: a tap that began before it belongs to what was shown then */
+  changedAt = -Infinity
+  /**
+   * Scale of the settling times: while the stack settles after a change, the screen takes no taps and a second
+   * push is ignored. 0 turns settling off (unit tests, which drive the stack faster than any finger).
+   */
+  settleScale = 1
+  /** true while the stack settles after a change: the tap shield is up */
+  settling = false
 
   constructor() {
-    makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries' | 'setSettling'>(this, {
+      settling: observable,
+      setSettling: action,
       stack: observable.shallow,
       current: computed,
       topPage: computed,
@@ -142,16 +166,40 @@ export class Navigator {
     this.exitHandler = handler
   }
 
-  /** Opens a route on top; resolves to the result it closes with. */
+  /** Whether `entry` was on the stack and has left it. */
+  hasLeft(entry: RouteEntry): boolean {
+    return this.left.has(entry)
+  }
+
+  /**
+   * Opens a route on top; resolves to the result it closes with. While another push is on its way (its code
+   * loading, its page sliding in) the call is ignored and resolves to undefined at once: the second half of a
+   * double tap opens no second copy.
+   */
   async toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const loaded = await this.loadPending(name, true)
+    if (this.pushInFlight()) return undefined
+    const loaded = await this.loadPending(name, true, true)
     if (!loaded) return undefined
     return new Promise<R | undefined>((resolve) => {
       const entry = this.makePage(name, args, loaded, resolve as (r: unknown) => void)
       const previous = this.current
       this.enter(entry, loaded)
+      this.pushedAt = now()
       this.notify({ action: 'push', previous, isOverlay: false })
     })
+  }
+
+  /**
+   * Resolves once no push is on its way, so a push that is not a tap (a route asked for by an address) is not
+   * taken for the second half of a double tap.
+   */
+  async whenSettled(): Promise<void> {
+    while (this.pushInFlight()) await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+
+  private pushInFlight(): boolean {
+    for (const pending of this.pending) if (pending.push) return true
+    return this.settleScale > 0 && now() - this.pushedAt < PUSH_SETTLE_MS * this.settleScale
   }
 
   /** Replaces the top page with a route. */
@@ -256,6 +304,9 @@ export class Navigator {
     this.removeEntries([...this.stack])
     this.listeners.clear()
     this.exitHandler = null
+    this.pushedAt = -Infinity
+    clearTimeout(this.settleTimer)
+    this.setSettling(false)
   }
 
   /** True when a navigation was waiting: the cancellable ones are dropped, a pending reset swallows the back. */
@@ -266,8 +317,8 @@ export class Navigator {
   }
 
   /** Loads a route's code as a pending navigation; null when a back cancelled it meanwhile. */
-  private async loadPending(name: string, cancellable: boolean): Promise<LoadedRoute | null> {
-    const pending: PendingNavigation = { cancelled: false, cancellable }
+  private async loadPending(name: string, cancellable: boolean, push = false): Promise<LoadedRoute | null> {
+    const pending: PendingNavigation = { cancelled: false, cancellable, push }
     this.pending.add(pending)
     try {
       const loaded = await this.load(name)
@@ -322,6 +373,7 @@ export class Navigator {
 
   private removeEntries(entries: RouteEntry[], result?: unknown): void {
     const gone = new Set(entries)
+    for (const entry of entries) this.left.add(entry)
     this.stack = this.stack.filter((e) => !gone.has(e))
     registry.setActiveScope(this.topPage?.id ?? null)
     for (const entry of [...entries].reverse()) {
@@ -330,7 +382,21 @@ export class Navigator {
     }
   }
 
+  private setSettling(value: boolean): void {
+    this.settling = value
+  }
+
+  /** Raises the tap shield for as long as what the change shows takes to settle. */
+  private settle(ms: number): void {
+    this.changedAt = now()
+    if (this.settleScale <= 0) return
+    clearTimeout(this.settleTimer)
+    this.setSettling(true)
+    this.settleTimer = setTimeout(() => this.setSettling(false), ms * this.settleScale)
+  }
+
   private notify(change: Omit<Routing, 'current'>): void {
+    this.settle(change.action === 'push' && !change.isOverlay ? PUSH_SETTLE_MS : REVEAL_SETTLE_MS)
     const routing: Routing = { ...change, current: this.current }
     for (const listener of [...this.listeners]) {
       try {

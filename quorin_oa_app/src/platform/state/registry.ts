@@ -138,6 +138,13 @@ class Registry {
     if (!isController(instance) || instance._lifecycle === 'closed') return
     instance._lifecycle = 'closed'
     this.runHook(instance, 'onClose')
+    for (const dispose of instance._disposers.splice(0)) {
+      try {
+        dispose()
+      } catch (error) {
+        logger.error(`${instance.constructor.name} dispose failed`, error)
+      }
+    }
   }
 
   private runHook(instance: Controller, hook: 'onInit' | 'onReady' | 'onClose'): void {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { MsgApi } from '../../apis/msg_api'
 import { MessageUnreadCountResp } from '../../models/message/msg_resp'
+import { messageRead } from '../../controllers/change_signal'
 import { Controller } from '../../platform/state/controller'
 
 /** The unread-message badge of the bottom bar; one instance for the whole run. */
@@ -10,6 +11,7 @@ export class BottomNavBarController extends Controller {
   constructor() {
     super()
     makeObservable(this, { unreadMsgCount: observable })
+    this.whenClosed(messageRead.listen(() => void this.updateUnreadCount()))
   }
 
   /**

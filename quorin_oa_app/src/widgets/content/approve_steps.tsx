@@ -1,3 +1,4 @@
+import { stripBidiControls } from '../../models/bidi_text'
 import { AppColor, cssColor, type Color } from '../color'
 import { LetterAvatar } from '../letter_avatar'
 import './approve_steps.css'
@@ -22,11 +23,11 @@ export function ApproveStepItem({
 }: ApproveStepItemProps) {
   return (
     <div className="approve-step">
-      {title !== '' ? <div className="approve-step__title">{title}</div> : null}
+      {title !== '' ? <div className="approve-step__title">{stripBidiControls(title)}</div> : null}
       <div className="approve-step__row">
         <LetterAvatar name={name} size={20} fontSize={12} />
-        <span className="approve-step__name">{name}</span>
-        <span className="approve-step__time">{time ?? ''}</span>
+        <span className="approve-step__name">{stripBidiControls(name)}</span>
+        <span className="approve-step__time">{stripBidiControls(time ?? '')}</span>
         <span className="approve-step__status" style={{ color: cssColor(statusColor) }}>
           {status}
         </span>

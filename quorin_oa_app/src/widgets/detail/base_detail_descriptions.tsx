@@ -1,9 +1,11 @@
 import { Fragment, type ReactNode } from 'react'
+import { BidiText } from '../bidi_text'
 import './detail_blocks.css'
 
 export interface BaseDetailDescriptionItemProps {
+  /** our words, server values set in by `isolate` */
   label: string
-  /** null stacks the label above the content */
+  /** null stacks the label above the content; server text, drawn without its direction controls */
   value?: string | null
   /** shown instead of `value` when set */
   child?: ReactNode
@@ -18,11 +20,13 @@ export function BaseDetailDescriptionItem({
   value = null,
   child = null,
 }: BaseDetailDescriptionItemProps) {
-  const content = child ?? value ?? ''
+  const content = child ?? <BidiText text={value ?? ''} />
   const inline = value !== null
   return (
     <div className={inline ? 'detail-item detail-item--inline' : 'detail-item detail-item--stacked'}>
-      <div className="detail-item__label">{label}</div>
+      <div className="detail-item__label">
+        <BidiText text={label} />
+      </div>
       <div className="detail-item__content">{content}</div>
     </div>
   )

@@ -20,9 +20,20 @@ describe('BaseWorkDetailTop', () => {
     expect(tag).toHaveTextContent('审批中')
   })
 
-  it('takes the first UTF-16 unit, as the avatar letter is defined', () => {
-    const { container } = render(<BaseWorkDetailTop name="😀请假" />)
-    expect(container.querySelector('.letter-avatar')!.textContent).toBe('\ud83d')
+  it.each([
+    ['😀请假', '😀'],
+    ['𠮷田的请假', '𠮷'],
+    ['\u2068\u202e张三\u2069的请假', '张'],
+  ])('takes the whole first character of %j, past direction marks, for the avatar letter', (name, letter) => {
+    const { container } = render(<BaseWorkDetailTop name={name} />)
+    expect(container.querySelector('.letter-avatar')!.textContent).toBe(letter)
+  })
+
+  it('isolates the values set into the title, so a direction mark cannot reverse the words after', () => {
+    const { container } = render(<BaseWorkDetailTop name={'\u2068张\u202e三\u2069的请假'} />)
+    const title = container.querySelector('.detail-top__name')!
+    expect(title.textContent).toBe('张三的请假')
+    expect(title.querySelector('bdi')!.textContent).toBe('张三')
   })
 })
 

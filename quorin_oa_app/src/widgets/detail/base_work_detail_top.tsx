@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react'
+import { BidiText } from '../bidi_text'
 import { LetterAvatar } from '../letter_avatar'
 import './detail_blocks.css'
 
 export interface BaseWorkDetailTopProps {
+  /** our words with server values set in by `isolate`, or a whole server text */
   name: string
   /** shown after the name, as a rule status tags */
   trailing?: ReactNode
@@ -13,7 +15,9 @@ export function BaseWorkDetailTop({ name, trailing }: BaseWorkDetailTopProps) {
   return (
     <div className="detail-top">
       <LetterAvatar name={name} size={40} fontSize={18} bold />
-      <span className="detail-top__name">{name}</span>
+      <span className="detail-top__name">
+        <BidiText text={name} />
+      </span>
       {trailing}
     </div>
   )

@@ -48,19 +48,22 @@ describe('FormSelectRow', () => {
 
   it('shows the value, the required mark and the divider, and closes the keyboard before the tap action', async () => {
     const user = userEvent.setup()
-    const onTap = vi.fn(() => expect(document.activeElement).toBe(document.body))
+    let focusedOnTap: Element | null = null
+    const onTap = vi.fn(() => (focusedOnTap = document.activeElement))
     render(
       <>
         <input aria-label="其他" />
         <FormSelectRow label="类型" required value="差旅" placeholder="请选" onTap={onTap} />
       </>,
     )
-    const row = screen.getByRole('button', { name: '类型' })
+    const row = screen.getByRole('button', { name: /^类型，/ })
     expect(row).toHaveTextContent('类型 *差旅')
     expect(row).toHaveClass('form-select-row--divider')
     await user.click(screen.getByRole('textbox', { name: '其他' }))
     await user.click(row)
     expect(onTap).toHaveBeenCalledTimes(1)
+    // the text field has let go of the keyboard; the row keeps the focus it took
+    expect(focusedOnTap).toBe(row)
   })
 
   it('a disabled row closes the keyboard but runs no action', async () => {
@@ -73,10 +76,39 @@ describe('FormSelectRow', () => {
       </>,
     )
     await user.click(screen.getByRole('textbox', { name: '其他' }))
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     expect(document.activeElement).toBe(document.body)
     expect(onTap).not.toHaveBeenCalled()
-    expect(screen.getByRole('button', { name: '类型' })).not.toHaveClass('form-select-row--divider')
+    expect(screen.getByRole('button', { name: /^类型，/ })).not.toHaveClass('form-select-row--divider')
+  })
+
+  it.each([
+    [{ label: '请假类型', required: true, value: '事假' }, '请假类型，必填，事假'],
+    [{ label: '开始日期', required: true, value: null }, '开始日期，必填，请选择'],
+    [{ label: '抄送人', value: '', placeholder: '请选择抄送人' }, '抄送人，请选择抄送人'],
+    [{ label: '所属部门', value: '财务部' }, '所属部门，财务部'],
+  ])('%j is named by its label, "必填" where the red "*" stands, and what it shows: %s', (props, name) => {
+    render(<FormSelectRow {...props} />)
+    expect(screen.getByRole('button', { name })).toBeInTheDocument()
+  })
+
+  it('Tab reaches every row in order, Enter and Space open it, a disabled row is passed over', async () => {
+    const user = userEvent.setup()
+    const opened: string[] = []
+    render(
+      <>
+        <FormSelectRow label="所属部门" onTap={() => opened.push('所属部门')} />
+        <FormSelectRow label="只读" disabled onTap={() => opened.push('只读')} />
+        <FormSelectRow label="开始日期" onTap={() => opened.push('开始日期')} />
+      </>,
+    )
+    await user.tab()
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /^所属部门，/ }))
+    await user.keyboard('{Enter}')
+    await user.tab()
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /^开始日期，/ }))
+    await user.keyboard(' ')
+    expect(opened).toEqual(['所属部门', '开始日期'])
   })
 })
 
@@ -87,7 +119,7 @@ describe('FormSelect', () => {
     const user = userEvent.setup()
     const onChanged = vi.fn()
     withNavigator(<FormSelect label="类型" value="B" options={options} onChanged={onChanged} />)
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     const sheet = screen.getByRole('dialog', { name: '请选择' })
     expect(within(sheet).getByRole('button', { name: '当前选择的是：B' })).toBeInTheDocument()
     await user.click(within(sheet).getByRole('button', { name: '确定' }))
@@ -100,7 +132,7 @@ describe('FormSelect', () => {
     const user = userEvent.setup()
     const onChanged = vi.fn()
     withNavigator(<FormSelect label="类型" options={options} onChanged={onChanged} />)
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     await user.click(screen.getByRole('button', { name: '选择下一项：B' }))
     await flush()
     await user.click(screen.getByRole('button', { name: '选择下一项：C' }))
@@ -108,17 +140,17 @@ describe('FormSelect', () => {
     await user.click(screen.getByRole('button', { name: '确定' }))
     await flush()
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('C')
-    expect(screen.getByRole('button', { name: '类型' })).toHaveTextContent('C')
+    expect(screen.getByRole('button', { name: /^类型，/ })).toHaveTextContent('C')
   })
 
   it('"取消" and a tap outside report nothing', async () => {
     const user = userEvent.setup()
     const onChanged = vi.fn()
     withNavigator(<FormSelect label="类型" value="A" options={options} onChanged={onChanged} />)
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     await user.click(screen.getByRole('button', { name: '取消' }))
     await flush()
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     await user.click(document.querySelector('.sheet-barrier')!)
     await flush()
     expect(screen.queryByRole('dialog')).toBeNull()
@@ -129,7 +161,7 @@ describe('FormSelect', () => {
     const user = userEvent.setup()
     const onChanged = vi.fn()
     withNavigator(<FormSelect label="类型" options={['', 'X', 'X']} onChanged={onChanged} />)
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     await user.click(screen.getByRole('button', { name: '选择下一项：X' }))
     await flush()
     await user.click(screen.getByRole('button', { name: '确定' }))
@@ -145,10 +177,10 @@ describe('FormSelect', () => {
     async (_, props: { options: string[]; disabled?: boolean; placeholder?: string }) => {
       const user = userEvent.setup()
       withNavigator(<FormSelect label="类型" {...props} />)
-      await user.click(screen.getByRole('button', { name: '类型' }))
+      await user.click(screen.getByRole('button', { name: /^类型，/ }))
       await flush()
       expect(screen.queryByRole('dialog')).toBeNull()
-      expect(screen.getByRole('button', { name: '类型' })).toHaveTextContent(props.placeholder ?? '请选择')
+      expect(screen.getByRole('button', { name: /^类型，/ })).toHaveTextContent(props.placeholder ?? '请选择')
     },
   )
 
@@ -163,13 +195,13 @@ describe('FormSelect', () => {
         </>,
       )
     rerenderWith('外部值')
-    expect(screen.getByRole('button', { name: '类型' })).toHaveTextContent('外部值')
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    expect(screen.getByRole('button', { name: /^类型，/ })).toHaveTextContent('外部值')
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     await user.click(screen.getByRole('button', { name: '确定' }))
     await flush()
-    expect(screen.getByRole('button', { name: '类型' })).toHaveTextContent('A')
+    expect(screen.getByRole('button', { name: /^类型，/ })).toHaveTextContent('A')
     rerenderWith('外部值')
-    expect(screen.getByRole('button', { name: '类型' })).toHaveTextContent('A')
+    expect(screen.getByRole('button', { name: /^类型，/ })).toHaveTextContent('A')
   })
 
   it('falls back to a plain list sheet when the wheel cannot be drawn', async () => {
@@ -181,11 +213,11 @@ describe('FormSelect', () => {
     const user = userEvent.setup()
     const onChanged = vi.fn()
     withNavigator(<FormSelect label="类型" options={options} onChanged={onChanged} />)
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     await user.click(screen.getByRole('option', { name: 'C' }))
     await flush()
     expect(onChanged).toHaveBeenCalledWith('C')
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     await user.click(screen.getByRole('button', { name: '关闭' }))
     await flush()
     expect(screen.queryByRole('dialog')).toBeNull()

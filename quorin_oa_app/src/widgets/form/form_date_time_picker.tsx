@@ -4,6 +4,8 @@ import { navigator } from '../../platform/state/navigator'
 import {
   enabledParts,
   formatSelectedDateTime,
+  nextSensibleTime,
+  parseDateTimeText,
   partsOf,
   type DateTimeFlags,
   type DateTimeParts,
@@ -34,6 +36,15 @@ function dayStart(date: Date): Date {
 
 function dayEnd(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59)
+}
+
+/** `date` moved onto the first or the last day when it lies outside them, its time of day kept. */
+function withinDays(date: Date, first: Date, last: Date): Date {
+  const edge = date < first ? first : date > last ? last : null
+  if (!edge) return date
+  const moved = new Date(date)
+  moved.setFullYear(edge.getFullYear(), edge.getMonth(), edge.getDate())
+  return moved
 }
 
 function pad2(n: number): string {
@@ -135,21 +146,30 @@ export interface DateTimePickerOptions extends DateTimeFlags {
   minDate?: Date | null
   /** latest day; only the day counts; 2200-12-31 when none */
   maxDate?: Date | null
-  /** the day the wheel starts on; today when none */
+  /** where the wheel opens when the field has no value; the next sensible time when none */
   initialDate?: Date | null
 }
 
 /**
- * Opens the wheel of the enabled parts, starting on today (or `initialDate`) at 00:00:00 (moved into the allowed
- * days); resolves to the value text of the confirmed pick, or undefined when cancelled.
+ * Opens the wheel of the enabled parts on the field's `value`, else on `initialDate`, else on the
+ * next sensible time (moved into the allowed days); resolves to the value text of the confirmed
+ * pick, or undefined when cancelled.
  */
-export function showDateTimeWheel(options: DateTimePickerOptions): Promise<string | undefined> {
+export function showDateTimeWheel(
+  options: DateTimePickerOptions,
+  value?: string | null,
+): Promise<string | undefined> {
   const parts = enabledParts(options)
   const first = dayStart(options.minDate ?? FIRST_DAY)
   const last = dayEnd(options.maxDate ?? LAST_DAY)
-  let start = dayStart(options.initialDate ?? new Date())
-  if (start < first) start = first
-  else if (start > last) start = dayStart(last)
+  const now = new Date()
+  const start = withinDays(
+    parseDateTimeText(value, now) ??
+      options.initialDate ??
+      nextSensibleTime(options, { min: options.minDate, max: options.maxDate }, now),
+    first,
+    last,
+  )
   const title = options.title ?? '选择时间'
   return navigator
     .openOverlay<Partial<DateTimeParts>>(
@@ -197,7 +217,7 @@ export function FormDateTimePicker({
     if (open.current) return
     open.current = true
     try {
-      const text = await showDateTimeWheel(options)
+      const text = await showDateTimeWheel(options, current)
       if (text === undefined || !mounted.current) return
       setCurrent(text)
       onChanged?.(text)

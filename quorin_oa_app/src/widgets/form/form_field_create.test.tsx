@@ -86,7 +86,7 @@ describe('the field component table', () => {
 
   it.each([3, 4, 5, 8])('code %i builds a select row', (fieldType) => {
     build({ fieldType, chName: '字段', fieldConf: ['甲'] })
-    expect(screen.getByRole('button', { name: '字段' })).toHaveTextContent('请选择')
+    expect(screen.getByRole('button', { name: /^字段，/ })).toHaveTextContent('请选择')
   })
 
   it('code 9 builds radio buttons, and nothing without options', () => {
@@ -106,7 +106,7 @@ describe('the field component table', () => {
   it('a select whose "fieldConf" is not a list has no options', async () => {
     const user = userEvent.setup()
     build({ fieldType: 8, chName: '类型', fieldConf: { a: 1 } })
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
@@ -202,12 +202,13 @@ describe('values reported after a user input', () => {
 
   it.each([
     [3, '2024-03-07'],
-    [4, '00:00:00'],
-    [5, '2024-03-07 00:00:00'],
+    // with a time of day the wheel opens on the next whole hour
+    [4, '10:00:00'],
+    [5, '2024-03-07 10:00:00'],
   ])('code %i reports the pick as %s', async (fieldType, reported) => {
     const user = userEvent.setup()
     const { onChanged } = build({ fieldType, chName: '时间', enName: 'sj' })
-    await user.click(screen.getByRole('button', { name: '时间' }))
+    await user.click(screen.getByRole('button', { name: /^时间，/ }))
     await user.click(screen.getByRole('button', { name: '确定' }))
     await flush()
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('sj', reported)
@@ -216,7 +217,7 @@ describe('values reported after a user input', () => {
   it('select and radio report the option text', async () => {
     const user = userEvent.setup()
     const { onChanged } = build({ fieldType: 8, chName: '类型', enName: 'lx', fieldConf: ['差旅', 1] })
-    await user.click(screen.getByRole('button', { name: '类型' }))
+    await user.click(screen.getByRole('button', { name: /^类型，/ }))
     await user.click(screen.getByRole('button', { name: '选择下一项：1' }))
     await flush()
     await user.click(screen.getByRole('button', { name: '确定' }))
@@ -250,7 +251,7 @@ describe('a value the owner sets later', () => {
     const box = observable.box<unknown>('')
     build({ fieldType, chName: '字段', enName: 'k', fieldConf: ['差旅'] }, () => box.get())
     act(() => runInAction(() => box.set(later)))
-    expect(screen.getByRole('button', { name: '字段' })).toHaveTextContent(later)
+    expect(screen.getByRole('button', { name: /^字段，/ })).toHaveTextContent(later)
   })
 
   it('a radio checks it', () => {
@@ -274,7 +275,7 @@ describe('the company select ("ssgs")', () => {
 
   async function optionsShown(user: ReturnType<typeof userEvent.setup>): Promise<string[]> {
     await flush()
-    await user.click(screen.getByRole('button', { name: '所属公司' }))
+    await user.click(screen.getByRole('button', { name: /^所属公司，/ }))
     const sheet = screen.queryByRole('dialog')
     if (!sheet) return []
     const texts = [...sheet.querySelectorAll('.adm-picker-view-column-item')].map(
@@ -332,10 +333,10 @@ describe('the company select ("ssgs")', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const user = userEvent.setup()
     build(field)
-    expect(screen.getByRole('button', { name: '所属公司' })).toHaveTextContent('加载中...')
+    expect(screen.getByRole('button', { name: /^所属公司，/ })).toHaveTextContent('加载中...')
     fail(new Error('网络错误'))
     await flush()
-    expect(screen.getByRole('button', { name: '所属公司' })).toHaveTextContent('加载失败')
+    expect(screen.getByRole('button', { name: /^所属公司，/ })).toHaveTextContent('加载失败')
     expect(log).toHaveBeenCalledWith('❌ [FormFieldCreate] 获取选项失败: 网络错误')
     expect(await optionsShown(user)).toEqual([])
   })
@@ -366,7 +367,7 @@ describe('the company select ("ssgs")', () => {
     await flush()
     expect(server.sent(MY_DEPARTMENTS)).toHaveLength(1)
     const user = userEvent.setup()
-    await user.click(screen.getByRole('button', { name: '另一公司' }))
+    await user.click(screen.getByRole('button', { name: /^另一公司，/ }))
     await user.click(screen.getByRole('button', { name: '确定' }))
     await flush()
     expect(onChanged).toHaveBeenCalledWith('ssgs', '总公司')

@@ -88,6 +88,7 @@ export function FormInput(props: FormInputProps) {
         <input
           className="form-field__input"
           aria-label={label}
+          required={required}
           value={text}
           placeholder={readOnly ? undefined : (placeholder ?? '请输入')}
           readOnly={readOnly}
@@ -152,6 +153,7 @@ export function FormTextarea(props: FormTextareaProps) {
           ref={ref}
           className="form-field__textarea"
           aria-label={label}
+          required={required}
           rows={MIN_LINES}
           value={text}
           placeholder={placeholder ?? '请输入'}

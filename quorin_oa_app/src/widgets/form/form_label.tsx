@@ -11,7 +11,11 @@ export function FormLabel({
   return (
     <span className={className}>
       {label}
-      {required ? <span className="form-required"> *</span> : null}
+      {required ? (
+        <span className="form-required" aria-hidden>
+          {' *'}
+        </span>
+      ) : null}
     </span>
   )
 }
@@ -21,7 +25,11 @@ export function FormLeadingRequiredLabel({ label, required }: { label: string; r
   return (
     <div className="form-field__header">
       <span>
-        {required ? <span className="form-required">* </span> : null}
+        {required ? (
+          <span className="form-required" aria-hidden>
+            {'* '}
+          </span>
+        ) : null}
         {label}
       </span>
     </div>

@@ -53,6 +53,7 @@ export function FormInputNumber({ label, required, value, onChanged }: FormInput
         <input
           className="form-field__input"
           aria-label={label}
+          required={required}
           value={text}
           placeholder="请输入数字"
           maxLength={SINGLE_LINE_MAX_LENGTH}
@@ -95,6 +96,7 @@ export function FormMoney({ label, required, value, onChanged, fieldConf }: Form
         <input
           className="form-field__input form-field__input--start"
           aria-label={label}
+          required={required}
           value={text}
           placeholder="请输入金额"
           inputMode="decimal"

@@ -18,7 +18,12 @@ export function FormRadio({ label, required, options, value, onChanged }: FormRa
   return (
     <div className="form-field form-choice">
       <FormLeadingRequiredLabel label={label} required={required} />
-      <div className="form-choice__options" role="radiogroup" aria-label={label}>
+      <div
+        className="form-choice__options"
+        role="radiogroup"
+        aria-label={label}
+        aria-required={required || undefined}
+      >
         {options.map((option, index) => {
           const checked = option === (current ?? '')
           return (
@@ -84,7 +89,8 @@ export function FormCheckbox({
       <div className="form-field__header">
         <FormLabel label={label} required={required} className="" />
       </div>
-      <div className="form-choice__options" role="group" aria-label={label}>
+      {/* a group cannot carry aria-required: its name says so */}
+      <div className="form-choice__options" role="group" aria-label={required ? `${label}，必填` : label}>
         {options.map((option, index) => {
           const checked = selected.includes(option)
           return (

@@ -1,11 +1,13 @@
 import { RightOutline } from 'antd-mobile-icons'
+import { BidiText } from '../bidi_text'
+import { stripBidiControls } from '../../models/bidi_text'
 import './form_field.css'
 import './form_select_row.css'
 
 export interface FormSelectRowProps {
   label: string
   required?: boolean
-  /** Shown on the right; none or "" shows the placeholder. */
+  /** Shown on the right (server values set in by `isolate`); none or "" shows the placeholder. */
   value?: string | null
   /** Grey text while there is no value; "请选择" when none. */
   placeholder?: string | null
@@ -16,10 +18,20 @@ export interface FormSelectRowProps {
   disabled?: boolean
 }
 
-/** Closes an open on-screen keyboard by taking the focus away from the focused element. */
+const EDITABLE = 'input, textarea, select, [contenteditable="true"]'
+
+/**
+ * Closes an open on-screen keyboard by taking the focus away from a focused text field; a focused
+ * control keeps its focus, so a keyboard or screen-reader user stays where they were.
+ */
 export function unfocusCurrent(): void {
   const el = document.activeElement
-  if (el instanceof HTMLElement && el !== document.body) el.blur()
+  if (el instanceof HTMLElement && el !== document.body && el.matches(EDITABLE)) el.blur()
+}
+
+/** What a screen reader hears for a picker row: its label, whether it is required, what it shows. */
+export function selectRowName(label: string, shown: string, required: boolean): string {
+  return [label, required ? '必填' : '', shown].filter((part) => part !== '').join('，')
 }
 
 /** The tappable one-line row of every picker-style field. */
@@ -42,17 +54,28 @@ export function FormSelectRow({
     <div
       className={'form-select-row' + (showDivider ? ' form-select-row--divider' : '')}
       role="button"
-      tabIndex={-1}
+      // a button cannot carry aria-required, so the name says "必填" where the red "*" stands
+      aria-label={selectRowName(label, empty ? hint : stripBidiControls(value ?? ''), required)}
+      aria-haspopup="dialog"
+      tabIndex={disabled ? undefined : 0}
       aria-disabled={disabled || undefined}
-      aria-label={label || undefined}
       onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return
+        e.preventDefault()
+        tap()
+      }}
     >
       <span className="form-select-row__label">
         {label}
-        {required && <span className="form-required"> *</span>}
+        {required && (
+          <span className="form-required" aria-hidden>
+            {' *'}
+          </span>
+        )}
       </span>
       <span className={'form-select-row__value' + (empty ? ' form-select-row__value--hint' : '')}>
-        {empty ? hint : value}
+        {empty ? hint : <BidiText text={value} />}
       </span>
       <RightOutline className="form-select-row__chevron" aria-hidden />
     </div>

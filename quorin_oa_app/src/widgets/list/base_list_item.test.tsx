@@ -53,13 +53,14 @@ describe('BaseListItem', () => {
     ])
   })
 
-  it('isolates the server title from the words after it, so a direction mark in it stays inside', () => {
+  it('isolates the server title from the words after it, its direction marks removed', () => {
     const name = '\u202e张三'
     const { container } = render(<BaseListItem title={name} titleSuffix="提交的审批" infos={[]} />)
     const c = card(container)
-    expect(c.title).toBe('\u202e张三提交的审批')
+    expect(c.title).toBe('张三提交的审批')
+    expect(c.avatar).toBe('张')
     const isolated = container.querySelector('.list-item__title bdi')!
-    expect(isolated.textContent).toBe(name)
+    expect(isolated.textContent).toBe('张三')
     expect(isolated.nextSibling?.textContent).toBe('提交的审批')
   })
 

@@ -1,4 +1,5 @@
 import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react'
+import { stripBidiControls } from '../../models/bidi_text'
 import { LetterAvatar } from '../letter_avatar'
 import './base_list_item.css'
 
@@ -13,7 +14,7 @@ export function BaseListItemInfo({ label, value }: BaseListItemInfoProps) {
   return (
     <div className="list-item-info">
       <span className="list-item-info__label">{label}</span>
-      <span className="list-item-info__value">{value}</span>
+      <span className="list-item-info__value">{stripBidiControls(value)}</span>
     </div>
   )
 }
@@ -21,7 +22,7 @@ export function BaseListItemInfo({ label, value }: BaseListItemInfoProps) {
 export interface BaseListItemProps {
   /** the lines, in order: records or `BaseListItemInfo` elements */
   infos: ReadonlyArray<BaseListItemInfoProps | ReactElement<BaseListItemInfoProps>>
-  /** server text: drawn isolated, so its direction marks stay inside it */
+  /** server text: drawn isolated and without direction controls, so it cannot reorder the words after it */
   title: string
   /** the app's own words after the title ("提交的审批") */
   titleSuffix?: string
@@ -48,12 +49,12 @@ export function BaseListItem({
         <div className="list-item__lead">
           <LetterAvatar name={title + titleSuffix} size={24} fontSize={13} bold />
           <span className="list-item__title">
-            <bdi>{title}</bdi>
+            <bdi>{stripBidiControls(title)}</bdi>
             {titleSuffix}
           </span>
         </div>
         {headerRightValue !== null ? (
-          <span className="list-item__header-right">{headerRightValue}</span>
+          <span className="list-item__header-right">{stripBidiControls(headerRightValue)}</span>
         ) : null}
       </div>
       {infos.map((info, index) =>

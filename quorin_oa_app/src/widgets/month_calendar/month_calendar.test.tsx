@@ -28,7 +28,8 @@ function calendar(props: Partial<MonthCalendarProps> = {}) {
 
 const swipe = (dx: number, dy = 0) => swipeBy(screen.getByRole('group'), dx, dy)
 
-const day = (label: string) => screen.getByRole('button', { name: label })
+// a day is named by its date, then "今天" or "有日程" where it shows them
+const day = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}(，|$)`) })
 
 describe('MonthCalendar', () => {
   it('lays the month out from Sunday without the neighbouring months, in as many weeks as it needs', () => {
@@ -57,6 +58,16 @@ describe('MonthCalendar', () => {
     expect(day('2024年3月20日')).toHaveAttribute('aria-pressed', 'true')
     expect(day('2024年3月8日').querySelectorAll('.month-calendar__marker')).toHaveLength(1)
     expect(day('2024年3月9日').querySelector('.month-calendar__marker')).toBeNull()
+  })
+
+  it('names a day by its date and what its cell shows: today, entries', () => {
+    calendar({ eventCount: (d) => (d.getDate() === 8 || d.getDate() === 5 ? 1 : 0) })
+    expect(screen.getByRole('button', { name: '2024年3月5日，今天，有日程' })).toHaveAttribute(
+      'aria-current',
+      'date',
+    )
+    expect(screen.getByRole('button', { name: '2024年3月8日，有日程' })).not.toHaveAttribute('aria-current')
+    expect(screen.getByRole('button', { name: '2024年3月9日' })).toBeInTheDocument()
   })
 
   it('reports a tapped day', () => {

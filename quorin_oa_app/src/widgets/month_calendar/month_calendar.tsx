@@ -34,6 +34,12 @@ const sameDay = (a: Date, b: Date) =>
 /** The weekday names in Chinese, Sunday first (周日 ... 周六). */
 const WEEKDAY_NAMES = Array.from({ length: 7 }, (_, i) => dayjs().locale('zh-cn').day(i).format('ddd'))
 
+/** A day as a screen reader says it: the date, then "今天" and "有日程" where the cell shows them. */
+export function dayName(day: Date, isToday: boolean, marked: boolean): string {
+  const date = `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`
+  return [date, isToday ? '今天' : '', marked ? '有日程' : ''].filter(Boolean).join('，')
+}
+
 /** The weeks of a month, Sunday first; the days of the neighbouring months are left empty. */
 function weeksOf(page: Page): (Date | null)[][] {
   const first = new Date(page.year, page.month, 1)
@@ -135,21 +141,27 @@ export function MonthCalendar({
             const marked = eventCount(day) > 0
             const classes = ['month-calendar__day']
             if (i === 0 || i === 6) classes.push('month-calendar__day--weekend')
-            if (sameDay(day, today)) classes.push('month-calendar__day--today')
+            const isToday = sameDay(day, today)
+            if (isToday) classes.push('month-calendar__day--today')
             if (selected) classes.push('month-calendar__day--selected')
             return (
               <div key={i} className="month-calendar__cell">
                 <button
                   type="button"
                   className={classes.join(' ')}
-                  aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
+                  aria-label={dayName(day, isToday, marked)}
+                  aria-current={isToday ? 'date' : undefined}
                   aria-pressed={selected}
                   disabled={!enabled}
                   data-marked={marked || undefined}
                   onClick={() => onDaySelected(day)}
                 >
-                  <span className="month-calendar__number">{day.getDate()}</span>
-                  {marked ? <span className="month-calendar__marker" aria-hidden /> : null}
+                  <span className="month-calendar__disc">
+                    <span className="month-calendar__number">
+                      {day.getDate()}
+                      {marked ? <span className="month-calendar__marker" aria-hidden /> : null}
+                    </span>
+                  </span>
                 </button>
               </div>
             )

@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { ForgotController } from './forgot_controller'
 
-export const ForgotBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(ForgotController, () => new ForgotController(entry.args))
-  },
-}
+export const ForgotBinding = screenBinding(ForgotController, (args) => new ForgotController(args))

@@ -2,15 +2,14 @@ import { action, makeObservable, observable } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
 import { asText, isMap } from '../../../models/json_convert'
 import { readUser, setUserField } from '../../../models/auth/user_store'
-import { Controller } from '../../../platform/state/controller'
-import { navigator } from '../../../platform/state/navigator'
-import { dismissToast, showErrorToast, showLoading, showSuccessToast, showToast } from '../../../utils/common'
+import { ScreenController } from '../../../controllers/screen_controller'
+import { showErrorToast, showSuccessToast, showToast, whileLoading } from '../../../utils/common'
 import { replyMessage } from '../../../models/base_response'
 
 const COUNT_DOWN_SECONDS = 60
 
 /** One screen for a forgotten password, a change from the settings and the initial password. */
-export class ForgotController extends Controller {
+export class ForgotController extends ScreenController {
   countDown = 0
   phone = ''
   code = ''
@@ -66,23 +65,20 @@ export class ForgotController extends Controller {
     this.newPassword = value
   }
 
+  /** "发送验证码": one request at a time; the count-down then holds the button for a minute. */
   async handleSendSms(): Promise<void> {
     if (this.countDown >= 1) return
     if (this.phone === '') return showToast('请输入手机号')
-    try {
-      showLoading('正在发送验证码...')
-      const reply = await AuthApi.sendSmsCode(this.phone)
-      dismissToast()
-      if (reply.code === 1) {
+    await this.act({
+      send: () => whileLoading('正在发送验证码...', () => AuthApi.sendSmsCode(this.phone)),
+      done: () => {
         showSuccessToast('验证码发送成功')
         this._runCountDown()
-      } else {
-        showErrorToast(replyMessage(reply, '验证码发送失败'))
-      }
-    } catch {
-      dismissToast()
-      showErrorToast('网络异常，请稍后重试')
-    }
+      },
+      refused: (reply) => showErrorToast(replyMessage(reply, '验证码发送失败')),
+      failed: '网络异常，请稍后重试',
+      show: showErrorToast,
+    })
   }
 
   _runCountDown(): void {
@@ -106,22 +102,21 @@ export class ForgotController extends Controller {
     if (this.newPassword === '') return showToast('请输入密码')
     // sign-in trims the password, so one with blanks at its ends could never be used
     if (this.newPassword !== this.newPassword.trim()) return showToast('密码首尾不能包含空格')
-    try {
-      showLoading('正在修改密码...')
-      const reply = await AuthApi.changePassword(this.phone, this.code, this.newPassword)
-      dismissToast()
-      if (reply.code === 1) {
+    await this.act({
+      send: () =>
+        whileLoading('正在修改密码...', () =>
+          AuthApi.changePassword(this.phone, this.code, this.newPassword),
+        ),
+      done: async () => {
         showSuccessToast('密码修改成功')
         if (this.isEditInitPwd && readUser()) {
           await setUserField('isInitPwd', 0).catch(() => undefined)
         }
-        navigator.back()
-      } else {
-        showErrorToast(replyMessage(reply, '密码修改失败'))
-      }
-    } catch {
-      dismissToast()
-      showErrorToast('网络异常，请稍后重试')
-    }
+        this.closeWith()
+      },
+      refused: (reply) => showErrorToast(replyMessage(reply, '密码修改失败')),
+      failed: '网络异常，请稍后重试',
+      show: showErrorToast,
+    })
   }
 }

@@ -9,11 +9,19 @@ import { ForgotController } from './forgot_controller'
 import './forgot_page.css'
 
 const SendAction = observer(function SendAction({ c }: { c: ForgotController }) {
+  const counting = c.countDown >= 1
   return (
     <div className="forgot-send">
       <span className="forgot-send__divider" />
-      <button type="button" className="forgot-send__button" onClick={() => void c.handleSendSms()}>
-        {c.countDown < 1 ? '发送验证码' : String(c.countDown)}
+      <button
+        type="button"
+        className="forgot-send__button"
+        // the bare seconds say nothing to a screen reader; presses are ignored while they run
+        aria-label={counting ? `${c.countDown}秒后可重新发送验证码` : undefined}
+        aria-disabled={counting || undefined}
+        onClick={() => void c.handleSendSms()}
+      >
+        {counting ? String(c.countDown) : '发送验证码'}
       </button>
     </div>
   )

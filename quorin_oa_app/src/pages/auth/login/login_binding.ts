@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { LoginController } from './login_controller'
 
-export const LoginBinding = {
-  dependencies() {
-    lazyPut(LoginController, () => new LoginController())
-  },
-}
+export const LoginBinding = screenBinding(LoginController, () => new LoginController())

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
 import { AuthResp } from '../../../models/auth/auth_resp'
-import { isMap, strictInt } from '../../../models/json_convert'
+import { isMap, strictInt, type JsonMap } from '../../../models/json_convert'
 import { StoreKeys } from '../../../models/auth/user_store'
 import { exitApp } from '../../../platform/exit_app'
 import { kvStore } from '../../../platform/kv_store'
 import { logger } from '../../../platform/logger'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { navigator } from '../../../platform/state/navigator'
 import { dismissToast, showErrorToast, showLoading, showSuccessToast, showToast } from '../../../utils/common'
 import { PushController } from '../../../controllers/push_controller'
-import { PushService } from '../../../utils/push_service'
+import { pushService } from '../../../utils/push_start'
 import { find, isRegistered } from '../../../platform/state/registry'
 import { consoleLine } from '../../../platform/logger'
 import { showConsentDialog } from './login_consent'
@@ -18,7 +18,7 @@ import { strictReplyMessage } from '../../../models/base_response'
 import { startHomeLoads } from '../../../controllers/home_loads'
 import { whenIdle, preloadRoute } from '../../../router/route_preload'
 
-export class LoginController extends LoadingController {
+export class LoginController extends ScreenController {
   account = ''
   password = ''
   agree = false
@@ -70,11 +70,11 @@ export class LoginController extends LoadingController {
   }
 
   onAgreementTap(type: number): void {
-    void navigator.toNamed('/agreement', { type })
+    void this.open('/agreement', { type })
   }
 
   onForgot(): void {
-    void navigator.toNamed('/forgot')
+    void this.open('/forgot')
   }
 
   async _clearAuthCache(): Promise<void> {
@@ -106,7 +106,7 @@ export class LoginController extends LoadingController {
 
   async _initializePushServiceAfterConsent(): Promise<void> {
     try {
-      await PushService.instance.initialize()
+      await (await pushService()).initialize()
     } catch (error) {
       consoleLine('❌ [Login] 推送服务初始化失败: ', String(error))
     }
@@ -117,21 +117,38 @@ export class LoginController extends LoadingController {
     if (this.account === '') return showToast('请输入账号')
     if (this.password === '') return showToast('请输入密码')
     // a double click, or a click then Enter, while the reply is held signs in once
-    await this.submit(() => this._login())
+    const outcome = await this.act({
+      send: () => this._sendLogin(),
+      done: (reply) => this._signIn(reply),
+      refused: (reply) => {
+        dismissToast()
+        showErrorToast(strictReplyMessage(reply, '登录失败'))
+      },
+      failed: () => {
+        dismissToast()
+        showErrorToast('登录失败，请稍后重试')
+      },
+    })
+    if (outcome === 'expired') {
+      // the sign-in's own words replace the transport's expiry toast
+      dismissToast()
+      showErrorToast('登录超时，重新登录')
+    }
   }
 
-  private async _login(): Promise<void> {
+  private async _sendLogin(): Promise<JsonMap> {
+    // the request leaves first; drawing the toast takes the thread a while
+    const pending = AuthApi.login(this.account.trim(), this.password.trim())
+    showLoading('登录中...')
+    const reply = await pending
+    // a reply that cannot be read is no answer
+    strictInt(reply.code, 'code')
+    strictReplyMessage(reply, '登录失败')
+    return reply
+  }
+
+  private async _signIn(reply: JsonMap): Promise<void> {
     try {
-      showLoading('登录中...')
-      const reply = await AuthApi.login(this.account.trim(), this.password.trim())
-      const code = strictInt(reply.code, 'code')
-      const msg = strictReplyMessage(reply, '登录失败')
-      if (code !== 1) {
-        dismissToast()
-        if (code === 9) showErrorToast('登录超时，重新登录')
-        else showErrorToast(msg)
-        return
-      }
       const auth = AuthResp.fromJson(reply)
       if (auth.token === '') {
         dismissToast()
@@ -160,7 +177,7 @@ export class LoginController extends LoadingController {
       const push = find(PushController)
       consoleLine('login_controller: ', push.regId)
       if (push.regId !== '') {
-        await PushService.instance.uploadRegIdToServer(push.regId, push.manufacturer)
+        await (await pushService()).uploadRegIdToServer(push.regId, push.manufacturer)
         return
       }
       await LoginController._retryUploadWithBackoff([2, 5, 10])
@@ -180,7 +197,7 @@ export class LoginController extends LoadingController {
         if (!isRegistered(PushController)) return
         const push = find(PushController)
         if (push.regId !== '') {
-          await PushService.instance.uploadRegIdToServer(push.regId, push.manufacturer)
+          await (await pushService()).uploadRegIdToServer(push.regId, push.manufacturer)
           return
         }
       } catch (error) {

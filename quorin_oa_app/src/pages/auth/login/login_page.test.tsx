@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { AuthApi } from '../../../apis/auth_api'
+import { navigator } from '../../../platform/state/navigator'
 import { renderScreen } from '../../../test/render_screen'
 import { deferred, flush, installMemoryStore } from '../../../test/helpers'
 
@@ -40,3 +41,38 @@ describe('sign-in while the reply is held', () => {
 function button(): HTMLElement {
   return screen.getByText('立即登录').closest('button')!
 }
+
+describe('the login screen by keyboard', () => {
+  it('Tab reaches "忘记密码？", the agreement tick and both links; Space ticks, Enter opens', async () => {
+    await installMemoryStore({ agree: true })
+    await renderScreen('/login', undefined, { stubs: ['/agreement', '/forgot'] })
+    const user = userEvent.setup()
+    screen.getByLabelText('密码').focus()
+    const stops: string[] = []
+    for (let i = 0; i < 6; i++) {
+      await user.tab()
+      const el = document.activeElement as HTMLElement
+      stops.push(
+        `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent}`,
+      )
+    }
+    expect(stops).toEqual([
+      'button 显示密码',
+      'link 忘记密码？',
+      'button 立即登录',
+      'checkbox 我已阅读并同意《用户协议》和《隐私协议》',
+      'link 《用户协议》',
+      'link 《隐私协议》',
+    ])
+    const tick = screen.getByRole('checkbox', { name: '我已阅读并同意《用户协议》和《隐私协议》' })
+    tick.focus()
+    await user.keyboard(' ')
+    expect(tick).toHaveAttribute('aria-checked', 'true')
+    // Enter presses a link and leaves the tick alone
+    screen.getByRole('link', { name: '《隐私协议》' }).focus()
+    await user.keyboard('{Enter}')
+    await flush()
+    expect([navigator.current, navigator.arguments]).toEqual(['/agreement', { type: 2 }])
+    expect(tick).toHaveAttribute('aria-checked', 'true')
+  })
+})

@@ -3,6 +3,7 @@ import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { Button, ButtonColorType, ButtonSize } from '../../../widgets/button'
 import { InputAuth } from '../../../widgets/input_auth'
+import { clickOnKeys } from '../../../widgets/press_keys'
 import { LoginBinding } from './login_binding'
 import { LoginController } from './login_controller'
 import './login_page.css'
@@ -42,18 +43,30 @@ const AgreementLine = observer(function AgreementLine({ c }: { c: LoginControlle
     <a
       className="text-link"
       role="link"
+      tabIndex={0}
       onClick={(e) => {
         e.stopPropagation()
         c.onAgreementTap(type)
       }}
+      onKeyDown={clickOnKeys('link')}
     >
       {text}
     </a>
   )
+  // a tap anywhere on the line but the links toggles; the tick and its words are the check box
   return (
-    <div className="login-agree" role="checkbox" aria-checked={c.agree} onClick={() => c.toggleAgree()}>
-      <TickIcon on={c.agree} />
-      我已阅读并同意{link(1, '《用户协议》')}和{link(2, '《隐私协议》')}
+    <div className="login-agree" onClick={() => c.toggleAgree()}>
+      <span
+        role="checkbox"
+        aria-checked={c.agree}
+        aria-label="我已阅读并同意《用户协议》和《隐私协议》"
+        tabIndex={0}
+        onKeyDown={clickOnKeys('checkbox')}
+      >
+        <TickIcon on={c.agree} />
+        我已阅读并同意
+      </span>
+      {link(1, '《用户协议》')}和{link(2, '《隐私协议》')}
     </div>
   )
 })
@@ -73,7 +86,13 @@ export const LoginPage = observer(function LoginPage() {
         <InputAuth hint="账号" value={c.account} onChange={(v) => c.setAccount(v)} />
         <InputAuth hint="密码" value={c.password} onChange={(v) => c.setPassword(v)} password />
         <div className="login-forgot">
-          <a className="text-link" role="link" onClick={() => c.onForgot()}>
+          <a
+            className="text-link"
+            role="link"
+            tabIndex={0}
+            onClick={() => c.onForgot()}
+            onKeyDown={clickOnKeys('link')}
+          >
             忘记密码？
           </a>
         </div>

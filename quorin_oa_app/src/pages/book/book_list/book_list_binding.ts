@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { BookListController } from './book_list_controller'
 
-export const BookListBinding = {
-  dependencies() {
-    lazyPut(BookListController, () => new BookListController())
-  },
-}
+export const BookListBinding = screenBinding(BookListController, () => new BookListController())

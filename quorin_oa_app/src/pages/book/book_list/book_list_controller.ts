@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx'
 import { BookApi } from '../../../apis/book_api'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import {
   DepartmentContactsResp,
   type DepartmentData,
@@ -8,7 +8,6 @@ import {
   type MemberData,
 } from '../../../models/book/book_list'
 import { logger } from '../../../platform/logger'
-import { navigator } from '../../../platform/state/navigator'
 import { errorText } from '../../../utils/error_text'
 import { BaseListController, type ListPageReply } from '../../../widgets/list/base_list_controller'
 
@@ -19,7 +18,7 @@ function orUnknown(text: string | undefined): string {
 }
 
 /** "/bookList": the organisation as a tree of departments and members, searched on the server. */
-export class BookListController extends LoadingController {
+export class BookListController extends ScreenController {
   departments: DepartmentData[] = []
   keyword = ''
   /** open departments by id; a flag, once set, outlives reloads and searches */
@@ -30,6 +29,8 @@ export class BookListController extends LoadingController {
   // departments the user opened or closed; in a search result the others show open
   private readonly toggled = observable.set<string>()
   searchTimer: ReturnType<typeof setTimeout> | null = null
+  // an input method is composing: its text ("zhao" before "赵" is chosen) is not a search yet
+  private composing = false
   /** set by the init hook, which starts the first load */
   listController!: BaseListController<DepartmentDisplayItem>
 
@@ -106,18 +107,36 @@ export class BookListController extends LoadingController {
     return this.expandedDepartments.get(departmentId) === true
   }
 
-  /** The search box: the server is asked once the typing has paused for half a second. */
+  /**
+   * The search box: the server is asked once the typing has paused for half a second, and never
+   * while an input method is still composing.
+   */
   onSearchChanged(text: string): void {
     this.keyword = text
     if (this.searchTimer !== null) clearTimeout(this.searchTimer)
+    this.searchTimer = null
+    if (this.composing) return
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null
       void this.getDepartmentContacts()
     }, SEARCH_DELAY_MS)
   }
 
+  /** An input method starts composing: a search still waiting would send its unfinished text. */
+  onCompositionStart(): void {
+    this.composing = true
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
+    this.searchTimer = null
+  }
+
+  /** The composition is done (a character chosen, or given up): its text is searched as typed. */
+  onCompositionEnd(text: string): void {
+    this.composing = false
+    this.onSearchChanged(text)
+  }
+
   onMemberTap(member: MemberData): void {
-    void navigator.toNamed('/userInfo', {
+    void this.open('/userInfo', {
       id: member.userId,
       userName: orUnknown(member.username),
       mobile: '',

@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { UserInfoController } from './user_info_controller'
 
-export const UserInfoBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(UserInfoController, () => new UserInfoController(entry.args))
-  },
-}
+export const UserInfoBinding = screenBinding(UserInfoController, (args) => new UserInfoController(args))

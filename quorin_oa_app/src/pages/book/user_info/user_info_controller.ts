@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
 import { asText, isMap } from '../../../models/json_convert'
 import { logger } from '../../../platform/logger'
-import { Controller } from '../../../platform/state/controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { errorText } from '../../../utils/error_text'
 
 /** "/userInfo": a colleague's card; the name comes from the server, department and post from the directory. */
-export class UserInfoController extends Controller {
+export class UserInfoController extends ScreenController {
   name = ''
   department = ''
   postName = ''

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
+import { firstCharacter, stripBidiControls } from '../../../models/bidi_text'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
-import { firstUnit } from '../../../widgets/letter_avatar'
 import { UserInfoBinding } from './user_info_binding'
 import { UserInfoController } from './user_info_controller'
 import './user_info_page.css'
@@ -11,7 +11,7 @@ function _buildInfoRow(label: string, value: string) {
   return (
     <div className="user-info__row">
       <span className="user-info__label">{label}</span>
-      <span className="user-info__value">{value}</span>
+      <span className="user-info__value">{stripBidiControls(value)}</span>
     </div>
   )
 }
@@ -25,9 +25,9 @@ export const UserInfoPage = observer(function UserInfoPage() {
       <div className="user-info__scroll">
         <div className="user-info__header">
           <span className="user-info__avatar" aria-hidden="true">
-            {firstUnit(c.name)}
+            {firstCharacter(c.name)}
           </span>
-          <span className="user-info__name">{c.name}</span>
+          <span className="user-info__name">{stripBidiControls(c.name)}</span>
         </div>
         <div className="user-info__block">
           {_buildInfoRow('部门', c.department)}

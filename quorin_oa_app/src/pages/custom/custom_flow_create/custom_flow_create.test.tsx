@@ -100,8 +100,8 @@ describe('the form', () => {
     await openForm()
     expect(form().getByRole('heading', { name: '创建流程' })).toBeInTheDocument()
     expect(form().getByPlaceholderText('请输入 (最多25个字)')).toBeInTheDocument()
-    expect(form().getByRole('button', { name: '流程' })).toHaveTextContent('请添加')
-    expect(form().getByRole('button', { name: '抄送人' })).toHaveTextContent('请选择抄送人')
+    expect(form().getByRole('button', { name: /^流程，/ })).toHaveTextContent('请添加')
+    expect(form().getByRole('button', { name: /^抄送人，/ })).toHaveTextContent('请选择抄送人')
     expect(form().getByText('上传附件')).toBeInTheDocument()
     expect(form().getByPlaceholderText('请输入详情')).toBeInTheDocument()
     expect(form().getByRole('button', { name: '启动流程' })).toBeEnabled()
@@ -110,21 +110,21 @@ describe('the form', () => {
 
   it('takes the chain from the chain editor and keeps it when the editor is left with the back action', async () => {
     await openForm()
-    await userEvent.click(form().getByRole('button', { name: '流程' }))
+    await userEvent.click(form().getByRole('button', { name: /^流程，/ }))
     await waitFor(() => expect(navigator.current).toBe('/flowDefine'))
     await flush()
     const editor = within(document.querySelector<HTMLElement>('[data-route="/flowDefine"]')!)
     await userEvent.click(editor.getByRole('button', { name: '添加审批人' }))
     await userEvent.click(editor.getByRole('button', { name: '保存' }))
     await flush()
-    expect(form().getByRole('button', { name: '流程' })).toHaveTextContent('已定义流程')
+    expect(form().getByRole('button', { name: /^流程，/ })).toHaveTextContent('已定义流程')
     expect(find(CustomFlowCreateController).flowNodes).toEqual(chainOf(FlowNode.newApprover()))
 
     chainEditorReturns(undefined)
-    await userEvent.click(form().getByRole('button', { name: '流程' }))
+    await userEvent.click(form().getByRole('button', { name: /^流程，/ }))
     await flush()
     expect(find(CustomFlowCreateController).flowNodes).toHaveLength(2)
-    expect(form().getByRole('button', { name: '流程' })).toHaveTextContent('已定义流程')
+    expect(form().getByRole('button', { name: /^流程，/ })).toHaveTextContent('已定义流程')
   })
 })
 
@@ -150,7 +150,7 @@ describe('starting', () => {
     await userEvent.type(form().getByLabelText('标题'), title)
     if (chain) {
       chainEditorReturns(chain)
-      await userEvent.click(form().getByRole('button', { name: '流程' }))
+      await userEvent.click(form().getByRole('button', { name: /^流程，/ }))
       await flush()
     }
     await userEvent.click(form().getByRole('button', { name: '启动流程' }))
@@ -164,7 +164,7 @@ describe('starting', () => {
     await userEvent.type(form().getByLabelText('标题'), '  展会物料  ')
     await userEvent.type(form().getByLabelText('详情'), ' 三月 ')
     chainEditorReturns(chainOf(configured(['122-1009', '13-1012'])))
-    await userEvent.click(form().getByRole('button', { name: '流程' }))
+    await userEvent.click(form().getByRole('button', { name: /^流程，/ }))
     await flush()
     await userEvent.click(form().getByRole('button', { name: '启动流程' }))
     await flush()
@@ -230,9 +230,9 @@ describe('editing a saved flow', () => {
     expect(server.sent(PATHS.info)).toEqual([{ id: '9001' }])
     expect(form().getByLabelText('标题')).toHaveValue('展会物料采购')
     expect(form().getByLabelText('详情')).toHaveValue('三月展会')
-    expect(form().getByRole('button', { name: '流程' })).toHaveTextContent('已定义流程')
+    expect(form().getByRole('button', { name: /^流程，/ })).toHaveTextContent('已定义流程')
     expect(c.ccUserIds).toEqual(['13-1012', '13-1011'])
-    expect(form().getByRole('button', { name: '抄送人' })).toHaveTextContent('孙丽')
+    expect(form().getByRole('button', { name: /^抄送人，/ })).toHaveTextContent('孙丽')
     expect(c.fileList).toEqual([{ filePath: '/files/a.pdf', filename: 'a.pdf' }])
     expect(form().getByRole('button', { name: '删除 a.pdf' })).toBeInTheDocument()
 
@@ -260,6 +260,16 @@ describe('editing a saved flow', () => {
     [
       'a saved tree that is a list',
       { code: 1, data: { confJson: '[1]' } },
+      ['错误/获取流程详情失败: 流程数据格式错误'],
+    ],
+    [
+      'a saved tree whose approver has a text type',
+      {
+        code: 1,
+        data: {
+          confJson: JSON.stringify({ ...SAVED_TREE, childNodeList: [{ type: 'x', name: '部门审批' }] }),
+        },
+      },
       ['错误/获取流程详情失败: 流程数据格式错误'],
     ],
   ])('says so after %s and leaves the chain unset', async (_, reply, shown) => {

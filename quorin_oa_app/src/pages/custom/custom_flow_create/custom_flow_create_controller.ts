@@ -9,6 +9,7 @@ import {
   convertFlowNodeToMap,
   convertToTreeStructure,
   convertTreeToFlatList,
+  hasUnreadableNodeType,
   type ChainElement,
 } from '../../../models/work/flow_node'
 import { navigator, type RouteEntry } from '../../../platform/state/navigator'
@@ -22,13 +23,17 @@ import {
 } from '../../../widgets/form/form_upload/form_upload_controller'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
 import { CUSTOM_FLOW_REFRESH } from '../custom_flow_list/custom_flow_list_controller'
+import { typedText } from '../../../models/bidi_text'
 
 export const DEFINED_FLOW_LABEL = '已定义流程'
 // a save before the saved flow has arrived would store an empty form over it
 const STILL_LOADING = '正在加载流程详情，请稍候'
 
-/** The saved node tree of a flow; a text that is not the JSON of an object cannot be edited. */
-function parseConfJson(text: string): JsonMap {
+/**
+ * The saved chain of a flow, flattened; a text that is not the JSON of an object, or a node of no
+ * known type, cannot be edited.
+ */
+function savedChainOf(text: string): JsonMap[] {
   let tree: unknown
   try {
     tree = parseExactJson(text)
@@ -36,7 +41,9 @@ function parseConfJson(text: string): JsonMap {
     throw new Error('流程数据不是有效的JSON')
   }
   if (!isMap(tree)) throw new Error('流程数据格式错误')
-  return tree
+  const chain = convertTreeToFlatList(tree)
+  if (hasUnreadableNodeType(chain)) throw new Error('流程数据格式错误')
+  return chain
 }
 
 /** "/customFlowCreate": designs a custom flow, saves it and starts it. */
@@ -129,7 +136,7 @@ export class CustomFlowCreateController extends LoadingController {
   private fillFrom(data: JsonMap): void {
     const business = isMap(data.customBusinessData) ? data.customBusinessData : {}
     const confJson = asText(data.confJson)
-    const nodes = confJson !== '' ? convertTreeToFlatList(parseConfJson(confJson)) : undefined
+    const nodes = confJson !== '' ? savedChainOf(confJson) : undefined
     const cc = asText(business.ccReceiverIds)
       .split(',')
       .filter((part) => part !== '')
@@ -182,9 +189,9 @@ export class CustomFlowCreateController extends LoadingController {
 
   private body(node: JsonMap | null): CustomFlowBody {
     const body: CustomFlowBody = {
-      name: this.titleController.text.trim(),
+      name: typedText(this.titleController.text),
       customBusinessData: {
-        content: this.contentController.text.trim(),
+        content: typedText(this.contentController.text),
         ccReceiverIds: this.ccUserIds.join(','),
         fileList: [...this.fileList],
       },
@@ -218,7 +225,7 @@ export class CustomFlowCreateController extends LoadingController {
   async sendFlow(): Promise<void> {
     if (this.finished || this.submitting) return
     if (this.loading) return showToast(STILL_LOADING)
-    if (this.titleController.text.trim() === '') return showNotification('错误', '请输入标题')
+    if (typedText(this.titleController.text) === '') return showNotification('错误', '请输入标题')
     if (this.flowLabel === '') return showNotification('错误', '请选择流程')
     const problem = chainProblem(this.flowNodes)
     if (problem) return showNotification('错误', problem)

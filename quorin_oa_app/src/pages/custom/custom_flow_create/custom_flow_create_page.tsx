@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
-import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'
 import { FormButton } from '../../../widgets/form/form_button'
 import { FormInput, FormTextarea } from '../../../widgets/form/form_input'
 import { FormSelectRow } from '../../../widgets/form/form_select_row'
@@ -13,16 +13,7 @@ import '../custom_flow.css'
 import './custom_flow_create_page.css'
 
 const SaveAction = observer(function SaveAction({ c }: { c: CustomFlowCreateController }) {
-  return (
-    <button
-      type="button"
-      className="custom-app-bar-action"
-      disabled={c.submitting}
-      onClick={() => void c.saveFlow()}
-    >
-      保存
-    </button>
-  )
+  return <BaseAppBarAction text="保存" disabled={c.submitting} onClick={() => void c.saveFlow()} />
 })
 
 const MainCard = observer(function MainCard({ c }: { c: CustomFlowCreateController }) {

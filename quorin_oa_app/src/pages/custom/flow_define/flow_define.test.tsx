@@ -126,12 +126,12 @@ describe('configuring a node from the chain', () => {
     await userEvent.click(node().getByRole('radio', { name: '会签 (需要所有审批人同意，不限顺序)' }))
     await userEvent.click(node().getByRole('radio', { name: '退回到上一节点' }))
     await userEvent.click(node().getByRole('checkbox', { name: '加签' }))
-    await userEvent.click(node().getByRole('button', { name: '选择用户' }))
+    await userEvent.click(node().getByRole('button', { name: /^选择用户，/ }))
     const sheet = within(screen.getByRole('dialog', { name: '选择人员' }))
     await userEvent.click(sheet.getByRole('checkbox', { name: '周杰' }))
     await userEvent.click(sheet.getByRole('button', { name: '确定' }))
     await flush()
-    expect(node().getByRole('button', { name: '选择用户' })).toHaveTextContent('周杰')
+    expect(node().getByRole('button', { name: /^选择用户，/ })).toHaveTextContent('周杰')
 
     const save = node().getByRole('button', { name: '保存' })
     fireEvent.click(save)
@@ -161,7 +161,7 @@ describe('configuring a node from the chain', () => {
       'false',
       'false',
     ])
-    expect(node().getByRole('button', { name: '选择用户' })).toHaveTextContent('请选择审批人')
+    expect(node().getByRole('button', { name: /^选择用户，/ })).toHaveTextContent('请选择审批人')
     await userEvent.click(node().getByRole('checkbox', { name: '同意' }))
     await userEvent.click(node().getByRole('button', { name: '保存' }))
     expect(find(FlowDefineController).flowNodes[1]).toEqual(new FlowNode(1, 1, '审批人', '', 0, 0, '0'))

@@ -11,6 +11,7 @@ import {
 import { FlowNode, flowNodeFromElement } from '../../../models/work/flow_node'
 import { Controller } from '../../../platform/state/controller'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
+import { stripBidiControls } from '../../../models/bidi_text'
 
 // a value without an option (only 0 and 1 have one) opens as the first option
 const optionIndex = (value: number | null, options: readonly string[]): number =>
@@ -106,7 +107,7 @@ export class NodeConfigController extends Controller {
   saveConfig(): void {
     if (this.saved || !this.onSave) return
     const node = FlowNode.configured({
-      name: this.nodeNameController.text,
+      name: stripBidiControls(this.nodeNameController.text),
       assigneeIds: this.assigneeIds,
       backStrategy: this.backStrategy,
       multiType: this.multiType,

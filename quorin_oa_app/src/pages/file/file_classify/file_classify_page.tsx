@@ -1,5 +1,6 @@
 import { FolderOutline, RightOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../../../models/bidi_text'
 import { categoryName, type CategoryRow } from '../../../models/file/document_row'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
@@ -15,7 +16,7 @@ function CategoryItem({ c, row }: { c: FileClassifyController; row: CategoryRow 
       <span className="file-classify__tile" aria-hidden="true">
         <FolderOutline />
       </span>
-      <span className="file-classify__name">{categoryName(row)}</span>
+      <span className="file-classify__name">{stripBidiControls(categoryName(row))}</span>
       <RightOutline className="file-classify__arrow" aria-hidden="true" />
     </button>
   )

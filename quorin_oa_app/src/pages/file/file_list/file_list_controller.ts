@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, type ObservableMap } from 'mobx'
+import { action, computed, makeObservable, observable, reaction, type ObservableMap } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
 import { LoadingController } from '../../../controllers/loading_controller'
 import { replyMessage } from '../../../models/base_response'
@@ -17,6 +17,7 @@ import {
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
 import { BaseListController, type ListPageReply } from '../../../widgets/list/base_list_controller'
+import { preloadFilePreview } from '../file_webview/file_webview_preload'
 
 const DEFAULT_TITLE = '文件列表'
 
@@ -42,7 +43,7 @@ export class FileListController extends LoadingController {
   listController!: BaseListController<DocumentRow>
   categoryId: IntId = 0
   categoryName = ''
-  /** ticked rows by key; a tick outlives a reload, but only rows still listed count */
+  /** ticked rows by key; a tick outlives a reload of its row, and leaves with a row no longer listed */
   readonly selectedFiles: ObservableMap<string, boolean> = observable.map()
   isSelectionMode = false
   isFileSelect = false
@@ -55,7 +56,7 @@ export class FileListController extends LoadingController {
     private readonly entry: RouteEntry | null = null,
   ) {
     super()
-    makeObservable<FileListController, 'readArguments' | 'leaveSelection'>(this, {
+    makeObservable<FileListController, 'readArguments' | 'leaveSelection' | 'keepListedTicks'>(this, {
       categoryName: observable,
       isSelectionMode: observable,
       isFileSelect: observable,
@@ -68,6 +69,7 @@ export class FileListController extends LoadingController {
       toggleSelectionMode: action,
       readArguments: action,
       leaveSelection: action,
+      keepListedTicks: action,
     })
   }
 
@@ -78,6 +80,24 @@ export class FileListController extends LoadingController {
   override onInit(): void {
     this.readArguments()
     this.listController = new BaseListController(() => this.fetchFiles())
+    // once a load has ended, whether with the server's list or with none
+    this.whenClosed(reaction(() => this.listController.requestCount, () => this.keepListedTicks()))
+    this.whenClosed(
+      reaction(
+        () => this.listController.hasError,
+        (failed) => failed && this.keepListedTicks(),
+      ),
+    )
+  }
+
+  override onReady(): void {
+    this.whenClosed(preloadFilePreview())
+  }
+
+  /** Forgets the ticks of rows the list no longer holds, so they cannot come back with a later reply. */
+  private keepListedTicks(): void {
+    const listed = new Set(this.files.map(documentKey))
+    for (const key of [...this.selectedFiles.keys()]) if (!listed.has(key)) this.selectedFiles.delete(key)
   }
 
   // read in order; the first value of the wrong kind leaves the rest at their defaults

@@ -2,6 +2,7 @@ import { Checkbox } from 'antd-mobile'
 import { UnorderedListOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { useState, type SyntheticEvent } from 'react'
+import { stripBidiControls } from '../../../models/bidi_text'
 import { documentName, documentPath, documentTime, type DocumentRow } from '../../../models/file/document_row'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
@@ -69,7 +70,7 @@ const FileRow = observer(function FileRow({ c, row }: { c: FileListController; r
       {ticking ? <RowCheck c={c} row={row} name={name} /> : null}
       <TypeIcon key={documentPath(row)} path={documentPath(row)} />
       <span className="file-row__text">
-        <span className="file-row__name">{name}</span>
+        <span className="file-row__name">{stripBidiControls(name)}</span>
         <span className="file-row__time">{documentTime(row)}</span>
       </span>
     </div>

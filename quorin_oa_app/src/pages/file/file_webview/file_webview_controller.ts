@@ -1,11 +1,12 @@
-import { action, computed, makeObservable, observable } from 'mobx'
+import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { isMap } from '../../../models/json_convert'
 import { logger } from '../../../platform/logger'
 import { Controller } from '../../../platform/state/controller'
 import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { resolveUrl } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
-import { FileViewer } from '../../../utils/file_viewer'
+import { downloadFile } from '../../../utils/file_download'
+import { fileExtensionOf, fileNameOf, FileViewer } from '../../../utils/file_viewer'
 
 const DEFAULT_TITLE = '文件预览'
 const PICTURES = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'])
@@ -15,15 +16,7 @@ export type PreviewKind = 'pdf' | 'image' | 'other'
 
 /** The type of an address by the extension of its path (query and fragment left out). */
 export function previewKindOf(address: string): PreviewKind {
-  let path: string
-  try {
-    path = new URL(address).pathname
-  } catch {
-    return 'other'
-  }
-  const name = path.slice(path.lastIndexOf('/') + 1).toLowerCase()
-  const dot = name.lastIndexOf('.')
-  const extension = dot >= 0 ? name.slice(dot + 1) : ''
+  const extension = fileExtensionOf(address)
   if (extension === 'pdf') return 'pdf'
   return PICTURES.has(extension) ? 'image' : 'other'
 }
@@ -35,7 +28,8 @@ function pick(args: Record<string, unknown>, key: string, alias: string): unknow
 
 /**
  * "/fileWebView": one stored file. Only addresses on the file server, or absolute http(s)
- * addresses as stored, are loaded; nothing inside the preview navigates anywhere.
+ * addresses as stored, are loaded; nothing inside the preview navigates anywhere. An address
+ * that names no file (a folder) shows "文件地址无效".
  */
 export class FileWebViewController extends Controller {
   fileUrl = ''
@@ -43,6 +37,9 @@ export class FileWebViewController extends Controller {
   isLoading = true
   /** the file could not be loaded or read */
   loadFailed = false
+  /** a PDF's bytes, once downloaded; the download starts with the screen, beside pdf.js's own loading */
+  pdfData: Uint8Array | null = null
+  private readonly download = new AbortController()
 
   constructor(
     private readonly args: unknown = undefined,
@@ -54,6 +51,7 @@ export class FileWebViewController extends Controller {
       title: observable,
       isLoading: observable,
       loadFailed: observable,
+      pdfData: observable.ref,
       kind: computed,
       onInit: action,
       onPageStarted: action,
@@ -74,7 +72,10 @@ export class FileWebViewController extends Controller {
         if (!isMap(this.args)) throw new TypeError('arguments are not a map')
         const path = pick(this.args, 'path', 'url') ?? ''
         if (typeof path !== 'string') throw new TypeError('path is not a text')
-        if (path !== '') this.fileUrl = this._buildFileUrl(path)
+        if (path !== '') {
+          const url = this._buildFileUrl(path)
+          if (fileNameOf(url) !== '') this.fileUrl = url
+        }
         const name = pick(this.args, 'name', 'title') ?? DEFAULT_TITLE
         if (typeof name !== 'string') throw new TypeError('name is not a text')
         this.title = name
@@ -84,10 +85,26 @@ export class FileWebViewController extends Controller {
     }
     // only what the app draws itself has a load to wait for
     if (this.fileUrl === '' || this.kind === 'other') this.isLoading = false
+    if (this.fileUrl !== '' && this.kind === 'pdf') void this.downloadPdf()
   }
 
   override onReady(): void {
-    if (this.fileUrl !== '' && this.kind === 'other') void this.openWithSystem()
+    // a file of no known type is handed over only when the user asks
+    if (this.fileUrl !== '' && this.kind === 'other' && fileExtensionOf(this.fileUrl) !== '')
+      void this.openWithSystem()
+  }
+
+  override onClose(): void {
+    this.download.abort()
+  }
+
+  private async downloadPdf(): Promise<void> {
+    try {
+      const bytes = await downloadFile(this.fileUrl, { signal: this.download.signal })
+      runInAction(() => (this.pdfData = bytes))
+    } catch (error) {
+      if (!this.download.signal.aborted) this.onLoadError(error)
+    }
   }
 
   /** The file address rule; '' for anything that is not a web address of the file server or absolute. */

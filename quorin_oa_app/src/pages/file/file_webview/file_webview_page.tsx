@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile'
 import { CloseOutline, FileWrongOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { useCallback } from 'react'
+import { stripBidiControls } from '../../../models/bidi_text'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar, BaseAppBarIconAction } from '../../../widgets/base_app_bar'
@@ -25,7 +26,7 @@ const SystemViewer = observer(function SystemViewer({ c }: { c: FileWebViewContr
   return (
     <div className="file-preview__notice">
       <img className="file-preview__type" src={storedFileIcon(c.fileUrl)} width={64} height={64} alt="" />
-      <div className="file-preview__name">{c.title}</div>
+      <div className="file-preview__name">{stripBidiControls(c.title)}</div>
       <div className="file-preview__hint">此类文件需使用其他应用打开</div>
       <Button text="用其他应用打开" onPressed={() => void c.openWithSystem()} />
     </div>
@@ -42,7 +43,7 @@ const Body = observer(function Body({ c }: { c: FileWebViewController }) {
   return (
     <div className="file-preview__body">
       {c.kind === 'pdf' ? (
-        <PdfView url={c.fileUrl} onLoaded={loaded} onFailed={failed} />
+        <PdfView data={c.pdfData} label={c.title} onLoaded={loaded} onFailed={failed} />
       ) : (
         <div className="file-preview__image-box">
           <img

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { stripBidiControls } from '../../../models/bidi_text'
 import './func_card.css'
 
 export interface FuncItemProps {
@@ -19,7 +20,7 @@ export function FuncItem({ icon, label, onTap }: FuncItemProps) {
       aria-label={label.replace('\n', '')}
     >
       <span className="func-item__icon">{icon}</span>
-      <span className="func-item__label">{label}</span>
+      <span className="func-item__label">{stripBidiControls(label)}</span>
     </button>
   )
 }
@@ -28,7 +29,7 @@ export function FuncItem({ icon, label, onTap }: FuncItemProps) {
 export function FuncCard({ title, items }: { title: string; items: ReactNode[] }) {
   return (
     <section className="func-card" aria-label={title}>
-      <div className="func-card__title">{title}</div>
+      <div className="func-card__title">{stripBidiControls(title)}</div>
       <div className="func-card__grid">{items}</div>
     </section>
   )

@@ -80,7 +80,7 @@ describe('opening', () => {
     expect(server.sent(INFO)).toEqual([{ id: 25 }])
     expect(page().getByText('会议详情')).toBeInTheDocument()
     expect(document.querySelector('.letter-avatar')).toHaveTextContent(letter)
-    expect(page().getByText(title)).toBeInTheDocument()
+    expect(page().getByText(/发布的会议$/)).toHaveTextContent(new RegExp(`^${title}$`))
   })
 
   it.each<[string, unknown]>([
@@ -122,7 +122,7 @@ describe('opening', () => {
       '结束时间',
       '参会人员',
     ])
-    expect(page().getByText('赵磊,吴婷')).toBeInTheDocument()
+    expect(page().getByText('参会人员').nextElementSibling).toHaveTextContent(/^赵磊,吴婷$/)
     expect(page().queryByText(/null|undefined/)).toBeNull()
     expect(page().getByText('未开始')).toHaveStyle({ color: 'rgb(0, 174, 102)' })
   })

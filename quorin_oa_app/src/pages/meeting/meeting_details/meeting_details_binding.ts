@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MeetingDetailsController } from './meeting_details_controller'
 
-export const MeetingDetailsBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(MeetingDetailsController, () => new MeetingDetailsController(entry.args, entry))
-  },
-}
+export const MeetingDetailsBinding = screenBinding(
+  MeetingDetailsController,
+  (args) => new MeetingDetailsController(args),
+)

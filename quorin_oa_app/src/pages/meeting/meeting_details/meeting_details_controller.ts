@@ -1,8 +1,10 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx'
 import { MeetingApi } from '../../../apis/meeting_api'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { meetingChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { currentUserId } from '../../../models/auth/user_store'
 import { replyMessage } from '../../../models/base_response'
+import { isolate } from '../../../models/bidi_text'
 import { asBool, idText, isMap, type IntId, type JsonMap } from '../../../models/json_convert'
 import {
   attendeesOf,
@@ -13,7 +15,6 @@ import {
   type MeetingAttendee,
 } from '../../../models/meeting/meeting_resp'
 import { logger } from '../../../platform/logger'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { showConfirmDialog, showErrorToast, showToast } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
@@ -21,16 +22,19 @@ import { MEETING_DETAILS_REFRESH } from '../meeting_routes'
 
 const LOAD_FAILED = '获取会议详情失败'
 
-/** The names of the attendees in list order, joined by ","; an entry without a name adds nothing. */
+/**
+ * The names of the attendees in list order, each isolated, joined by ","; an entry without a name
+ * adds nothing.
+ */
 export function attendeeNames(attendees: readonly MeetingAttendee[]): string {
   return attendees
-    .map((a) => a.receiverName)
+    .map((a) => isolate(a.receiverName))
     .filter((name) => name !== '')
     .join(',')
 }
 
 /** "/meetingDetails": one meeting, for its publisher or for an attendee. */
-export class MeetingDetailsController extends LoadingController {
+export class MeetingDetailsController extends ScreenController {
   meeting: MeetingItem | null = null
   /** the publisher's view; without a clear "true" the viewer is taken for an attendee */
   isSelf = false
@@ -40,13 +44,8 @@ export class MeetingDetailsController extends LoadingController {
   myInstanceId: IntId = 0
   /** every invited user with their confirmation, in the server's order */
   attendees: MeetingAttendee[] = []
-  // a question is on screen: a second tap must not stack another one
-  private asking = false
 
-  constructor(
-    private readonly args: unknown = undefined,
-    private readonly route: RouteEntry | null = null,
-  ) {
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, {
       meeting: observable.ref,
@@ -129,64 +128,47 @@ export class MeetingDetailsController extends LoadingController {
     })
   }
 
-  /** The confirmation question of both actions; undefined while one is already asked. */
-  private async ask(message: string): Promise<boolean | undefined> {
-    if (this.asking || this.submitting) return undefined
-    this.asking = true
-    try {
-      return await showConfirmDialog({ title: '提示', message, confirmText: '确认', cancelText: '取消' })
-    } finally {
-      this.asking = false
-    }
+  private ask(message: string): Promise<boolean | undefined> {
+    return showConfirmDialog({ title: '提示', message, confirmText: '确认', cancelText: '取消' })
   }
 
   /** "确认参会": asks, confirms with the own instance id, then reloads. */
   async confirmAttend(): Promise<void> {
     if (!this.meeting || !this.canConfirm) return
-    const confirmed = await this.ask('确认参会该会议吗？')
-    if (confirmed !== true) return
-    const confirmedNow = await this.submit(async () => {
-      try {
-        const reply = await MeetingApi.confirmMeeting(idText(this.myInstanceId))
-        if (reply.code === 1) {
-          showToast('已确认参会')
-          return true
-        }
-        showErrorToast(replyMessage(reply, '确认失败'))
-      } catch (error) {
-        logger.warning('[MeetingDetails] 确认参会失败: ', errorText(error))
-        showErrorToast('确认失败')
-      }
-      return false
+    await this.act({
+      confirm: () => this.ask('确认参会该会议吗？'),
+      send: () => MeetingApi.confirmMeeting(idText(this.myInstanceId)),
+      done: async () => {
+        showToast('已确认参会')
+        meetingChanged.notify(this)
+        await this._fetchMeetingDetail()
+      },
+      refused: '确认失败',
+      failed: '确认失败',
+      show: showErrorToast,
     })
-    if (confirmedNow === true) await this._fetchMeetingDetail()
   }
 
   /** "撤销会议": asks, withdraws the meeting and closes with "refresh". */
   async revokeMeeting(): Promise<void> {
-    const confirmed = await this.ask('是否确认撤销此会议？')
-    if (confirmed !== true) return
-    const meeting = this.meeting
-    if (!meeting) {
-      showErrorToast('会议数据不存在')
-      return
-    }
-    const revoked = await this.submit(async () => {
-      try {
-        const reply = await MeetingApi.cancelMeeting(meeting.id)
-        if (reply.code === 1) {
-          showNotification('提示', '会议已撤销')
-          return true
-        }
-        showErrorToast(replyMessage(reply, '撤销失败'))
-      } catch (error) {
-        logger.warning('[MeetingDetails] 撤销会议失败: ', errorText(error))
-        showErrorToast('撤销会议失败')
-      }
-      return false
+    await this.act({
+      confirm: () => this.ask('是否确认撤销此会议？'),
+      send: () => {
+        const meeting = this.meeting
+        if (!meeting) return Promise.reject(new Error('会议数据不存在'))
+        return MeetingApi.cancelMeeting(meeting.id)
+      },
+      done: () => {
+        showNotification('提示', '会议已撤销')
+        meetingChanged.notify()
+        this.closeWith(MEETING_DETAILS_REFRESH)
+      },
+      refused: '撤销失败',
+      failed: (error) =>
+        showErrorToast(
+          error instanceof Error && error.message === '会议数据不存在' ? error.message : '撤销会议失败',
+        ),
+      show: showErrorToast,
     })
-    if (revoked !== true) return
-    if (this.route) navigator.close(this.route, MEETING_DETAILS_REFRESH)
-    else navigator.back(MEETING_DETAILS_REFRESH)
   }
 }

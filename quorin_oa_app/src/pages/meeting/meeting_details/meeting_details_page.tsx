@@ -1,9 +1,11 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
+import { isolate } from '../../../models/bidi_text'
 import { meetingStateStyle, type MeetingItem } from '../../../models/meeting/meeting_resp'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BidiText } from '../../../widgets/bidi_text'
 import {
   BaseDetailDescriptionItem,
   BaseDetailDescriptions,
@@ -24,12 +26,14 @@ function NoMeeting() {
 
 function Header({ meeting, isSelf }: { meeting: MeetingItem | null; isSelf: boolean }) {
   if (!meeting) return <NoMeeting />
-  const publisher = isSelf ? '我' : meeting.senderName
+  const publisher = isSelf ? '我' : isolate(meeting.senderName)
   const state = meetingStateStyle(meeting.state)
   return (
     <div className="detail-top meeting-details__header">
       <LetterAvatar name={publisher} size={40} fontSize={18} bold />
-      <span className="detail-top__name">{`${publisher}发布的会议`}</span>
+      <span className="detail-top__name">
+        <BidiText text={`${publisher}发布的会议`} />
+      </span>
       <StatusTag text={state.label} color={state.color} />
     </div>
   )

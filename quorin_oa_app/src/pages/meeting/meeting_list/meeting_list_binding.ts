@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MeetingListController } from './meeting_list_controller'
 
-export const MeetingListBinding = {
-  dependencies() {
-    lazyPut(MeetingListController, () => new MeetingListController())
-  },
-}
+export const MeetingListBinding = screenBinding(MeetingListController, () => new MeetingListController())

@@ -1,20 +1,15 @@
 import { MeetingApi } from '../../../apis/meeting_api'
+import { meetingChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { MeetingListResp, type MeetingItem } from '../../../models/meeting/meeting_resp'
 import { logger } from '../../../platform/logger'
-import { Controller } from '../../../platform/state/controller'
-import { navigator } from '../../../platform/state/navigator'
 import { errorText } from '../../../utils/error_text'
 import {
   BaseListController,
   type ListPageReply,
   type ListPageRequest,
 } from '../../../widgets/list/base_list_controller'
-import {
-  MEETING_DETAILS_REFRESH,
-  MEETING_SEND_DONE,
-  type MeetingDetailsArgs,
-  type MeetingSendArgs,
-} from '../meeting_routes'
+import type { MeetingDetailsArgs, MeetingSendArgs } from '../meeting_routes'
 
 /**
  * A page of the sent list. Every failure and every refusal ends as an empty, finished page, so
@@ -32,36 +27,34 @@ export async function fetchSentMeetings(request: ListPageRequest): Promise<ListP
   return { data: [], total: 0 }
 }
 
-/** "/meetingList": the meetings the user created, drafts included. */
-export class MeetingListController extends Controller {
+/** "/meetingList": the meetings the user created, drafts included; reloads whenever a meeting is stored. */
+export class MeetingListController extends ScreenController {
   /** set by the init hook */
   listController!: BaseListController<MeetingItem>
 
   override onInit(): void {
     this.listController = new BaseListController(fetchSentMeetings)
+    this.listen(meetingChanged, () => void this.refreshList())
   }
 
   refreshList(): Promise<void> {
     return this.listController.refresh()
   }
 
-  /** "发起会议": a new meeting; a stored one reloads the list. */
+  /** "发起会议": a new meeting. */
   async startMeeting(): Promise<void> {
-    const result = await navigator.toNamed('/meetingSend')
-    if (result === MEETING_SEND_DONE) await this.refreshList()
+    await this.open('/meetingSend')
   }
 
   /** "编辑" of a draft. */
   async editDraft(item: MeetingItem): Promise<void> {
     const args: MeetingSendArgs = { meetingId: item.id }
-    const result = await navigator.toNamed('/meetingSend', args)
-    if (result === MEETING_SEND_DONE) await this.refreshList()
+    await this.open('/meetingSend', args)
   }
 
-  /** "查看详情" of a published meeting, as its publisher; a withdrawal reloads the list. */
+  /** "查看详情" of a published meeting, as its publisher. */
   async openDetails(item: MeetingItem): Promise<void> {
     const args: MeetingDetailsArgs = { id: item.id, isSelf: true }
-    const result = await navigator.toNamed('/meetingDetails', args)
-    if (result === MEETING_DETAILS_REFRESH) await this.refreshList()
+    await this.open('/meetingDetails', args)
   }
 }

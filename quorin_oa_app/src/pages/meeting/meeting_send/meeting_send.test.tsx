@@ -281,7 +281,7 @@ describe('editing a draft', () => {
     expect(form().getByText('编辑会议')).toBeInTheDocument()
     expect(form().getByLabelText('会议名称')).toHaveValue('周会')
     expect(form().getByLabelText('会议描述')).toHaveValue('议程')
-    expect(form().getByRole('button', { name: '会议开始时间' })).toHaveTextContent('2024-05-10 10:00:00')
+    expect(form().getByRole('button', { name: /^会议开始时间，/ })).toHaveTextContent('2024-05-10 10:00:00')
     expect(controller().attendeeIds).toEqual(['12', '40'])
     expect(controller().filePath).toBeNull()
     await publish()
@@ -297,6 +297,36 @@ describe('editing a draft', () => {
     await open({ meetingId: 25 })
     expect(controller()).toMatchObject(expected)
     expect(controller().attachments).toEqual([])
+  })
+
+  it('saves only once the draft has loaded, keeping what was typed meanwhile', async () => {
+    const slow = deferred<unknown>()
+    server.on(INFO, () => slow.promise)
+    await open({ meetingId: 25 })
+    await type('会议名称', '新周会')
+    await saveDraft()
+    await flush()
+    expect(server.sent(SAVE)).toEqual([])
+    slow.resolve(draft())
+    await flush()
+    await flush()
+    expect(form().getByLabelText('会议名称')).toHaveValue('新周会')
+    expect(server.sent(SAVE)).toEqual([
+      expect.objectContaining({
+        id: 25,
+        name: '新周会',
+        place: '一号会议室',
+        startTime: '2024-05-10 10:00:00',
+      }),
+    ])
+  })
+
+  it('never stores an empty form over a draft whose load failed', async () => {
+    server.on(INFO, { code: 0, msg: '会议不存在' })
+    await open({ meetingId: 25 })
+    await saveDraft()
+    await flush()
+    expect(server.sent(SAVE)).toEqual([])
   })
 
   it.each<[string, unknown, string]>([
@@ -326,7 +356,7 @@ describe('the time rules', () => {
     expect(c.endTime).toBe('2024-05-10 11:00:00')
     expect(c.endMinDate?.getDate()).toBe(10)
     await flush()
-    expect(form().getByRole('button', { name: '会议结束时间' })).toHaveTextContent('2024-05-10 11:00:00')
+    expect(form().getByRole('button', { name: /^会议结束时间，/ })).toHaveTextContent('2024-05-10 11:00:00')
   })
 
   it.each<[string | null, string | null]>([

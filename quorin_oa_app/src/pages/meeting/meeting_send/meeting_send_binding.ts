@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MeetingSendController } from './meeting_send_controller'
 
-export const MeetingSendBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(MeetingSendController, () => new MeetingSendController(entry.args, entry))
-  },
-}
+export const MeetingSendBinding = screenBinding(
+  MeetingSendController,
+  (args) => new MeetingSendController(args),
+)

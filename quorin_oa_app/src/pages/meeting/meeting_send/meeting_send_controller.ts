@@ -3,15 +3,16 @@ import { MeetingApi, type MeetingReleaseArgs } from '../../../apis/meeting_api'
 import { replyMessage } from '../../../models/base_response'
 import { asText, isMap, parseIntId, type IntId, type JsonMap } from '../../../models/json_convert'
 import { meetingIdOf } from '../../../models/meeting/meeting_resp'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { meetingChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { logger } from '../../../platform/logger'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { showConfirmDialog } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
 import type { AttachmentItem } from '../../../widgets/form/form_upload/form_upload_controller'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
 import { MEETING_SEND_DONE } from '../meeting_routes'
+import { typedText } from '../../../models/bidi_text'
 
 /** An attachment as the field shows it. */
 export interface MeetingAttachment extends AttachmentItem {
@@ -53,7 +54,7 @@ const NETWORK_ERROR = '网络错误，请稍后重试'
 const BAD_ATTENDEE = '参会人员数据有误，请重新选择'
 
 /** "/meetingSend": creates a meeting or edits a draft; saves it as a draft or publishes it. */
-export class MeetingSendController extends LoadingController {
+export class MeetingSendController extends ScreenController {
   startTime: string | null = null
   endTime: string | null = null
   readonly nameController = new TextEditingController()
@@ -65,15 +66,10 @@ export class MeetingSendController extends LoadingController {
   attendeeIds: string[] = []
   isEdit = false
   meetingId: IntId | null = null
-  /** the request is on its way: the modal spinner covers the form */
-  sending = false
   /** grows when a picked end is refused, so the end field shows the kept value again */
   endRevision = 0
 
-  constructor(
-    private readonly args: unknown = undefined,
-    private readonly route: RouteEntry | null = null,
-  ) {
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, {
       startTime: observable,
@@ -84,7 +80,6 @@ export class MeetingSendController extends LoadingController {
       attendeeIds: observable.ref,
       isEdit: observable,
       meetingId: observable,
-      sending: observable,
       endRevision: observable,
       setStartTime: action,
       setEndTime: action,
@@ -110,27 +105,38 @@ export class MeetingSendController extends LoadingController {
     this.placeController.dispose()
   }
 
-  /** The edit-mode load: the server's values replace the fields; a failure keeps what was filled. */
+  /** the request is on its way: the modal spinner covers the form */
+  get sending(): boolean {
+    return this.submitting
+  }
+
+  /**
+   * The edit-mode load: the server's values fill the fields the user has not typed in. Until it answers,
+   * "保存至草稿" and "确认发起" wait; after a failure they refuse, so an empty form never replaces the draft.
+   */
   async getMeetingDetail(id: IntId): Promise<void> {
-    const outcome = await this.load(async () => {
-      const reply = await MeetingApi.getMeetingDetail(id)
-      if (reply.code !== 1 || !reply.data) {
-        showNotification('错误', replyMessage(reply, '获取会议详情失败'))
-        return
+    await this.loadRecord(async () => {
+      try {
+        const reply = await MeetingApi.getMeetingDetail(id)
+        if (reply.code !== 1 || !reply.data) {
+          showNotification('错误', replyMessage(reply, '获取会议详情失败'))
+          return false
+        }
+        this.fill(reply.data)
+        return true
+      } catch (error) {
+        logger.warning('[MeetingSend] 获取会议详情失败: ', errorText(error))
+        showNotification('错误', '获取会议详情失败')
+        return false
       }
-      this.fill(reply.data)
     })
-    if (outcome.error !== undefined) {
-      logger.warning('[MeetingSend] 获取会议详情失败: ', errorText(outcome.error))
-      showNotification('错误', '获取会议详情失败')
-    }
   }
 
   private fill(data: JsonMap): void {
     runInAction(() => {
-      this.nameController.text = asText(data.name)
-      this.placeController.text = asText(data.place)
-      this.descriptionController.text = asText(data.description)
+      this.nameController.fill(asText(data.name))
+      this.placeController.fill(asText(data.place))
+      this.descriptionController.fill(asText(data.description))
       this.startTime = data.startTime === undefined || data.startTime === null ? null : asText(data.startTime)
       this.endTime = data.endTime === undefined || data.endTime === null ? null : asText(data.endTime)
       if (endNotAfter(this.startTime, this.endTime)) this.endTime = null
@@ -191,60 +197,56 @@ export class MeetingSendController extends LoadingController {
 
   /** "确认发起": checks, then publishes; a second tap is ignored until the form closes or fails. */
   async handleSubmit(): Promise<void> {
-    await this.submit(() => this.publish())
+    let args: MeetingReleaseArgs | null = null
+    await this.act({
+      confirm: async () => {
+        const message = this.missingField()
+        if (message !== null) {
+          showNotification('提示', message)
+          return false
+        }
+        if (this.attachments.length > 0) {
+          // a publication carries no file: the user decides before the attachment is left behind
+          const go = await showConfirmDialog({
+            title: '提示',
+            message: '发起的会议不会带上附件，附件只随草稿保存。是否仍然发起会议？',
+            confirmText: '仍然发起',
+            cancelText: '取消',
+          })
+          if (go !== true) return false
+        }
+        args = this.requestArgs()
+        return args !== null
+      },
+      send: () => MeetingApi.release(args!),
+      done: () => this.closeDone('会议发布成功'),
+      refused: (reply) => showNotification('失败', replyMessage(reply, '会议发布失败')),
+      failed: () => showNotification('错误', NETWORK_ERROR),
+    })
   }
 
   /** "保存至草稿": stores whatever the form holds. */
   async saveDraft(): Promise<void> {
-    await this.submit(() => this.storeDraft())
-  }
-
-  private async publish(): Promise<void> {
-    const message = this.missingField()
-    if (message !== null) {
-      showNotification('提示', message)
-      return
-    }
-    if (this.attachments.length > 0) {
-      // a publication carries no file: the user decides before the attachment is left behind
-      const go = await showConfirmDialog({
-        title: '提示',
-        message: '发起的会议不会带上附件，附件只随草稿保存。是否仍然发起会议？',
-        confirmText: '仍然发起',
-        cancelText: '取消',
-      })
-      if (go !== true) return
-    }
-    const args = this.requestArgs()
-    if (args === null) return
-    const reply = await this.send(() => MeetingApi.release(args))
-    if (reply === null) return
-    if (reply.code === 1) {
-      showNotification('成功', '会议发布成功')
-      await this.closeDone()
-    } else {
-      showNotification('失败', replyMessage(reply, '会议发布失败'))
-    }
-  }
-
-  private async storeDraft(): Promise<void> {
-    const args = this.requestArgs()
-    if (args === null) return
-    const file = { filePath: this.filePath ?? '', filename: this.filename ?? '' }
-    const reply = await this.send(() => MeetingApi.save({ ...args, ...file }))
-    if (reply === null) return
-    if (reply.code === 1) {
-      showNotification('成功', '草稿已保存')
-      await this.closeDone()
-    } else {
-      showNotification('失败', replyMessage(reply, '草稿保存失败'))
-    }
+    let args: MeetingReleaseArgs | null = null
+    await this.act({
+      confirm: () => {
+        args = this.requestArgs()
+        return args !== null
+      },
+      send: () => {
+        const file = { filePath: this.filePath ?? '', filename: this.filename ?? '' }
+        return MeetingApi.save({ ...args!, ...file })
+      },
+      done: () => this.closeDone('草稿已保存'),
+      refused: (reply) => showNotification('失败', replyMessage(reply, '草稿保存失败')),
+      failed: () => showNotification('错误', NETWORK_ERROR),
+    })
   }
 
   /** The first missing required value of a publication, in the order the user meets them. */
   private missingField(): string | null {
-    if (this.nameController.text.trim() === '') return '请输入会议名称'
-    if (this.placeController.text.trim() === '') return '请输入会议地点'
+    if (typedText(this.nameController.text) === '') return '请输入会议名称'
+    if (typedText(this.placeController.text) === '') return '请输入会议地点'
     if (this.startTime === null || this.startTime === '') return '请选择会议开始时间'
     if (this.endTime === null || this.endTime === '') return '请选择会议结束时间'
     return null
@@ -257,13 +259,13 @@ export class MeetingSendController extends LoadingController {
    */
   private requestArgs(): MeetingReleaseArgs | null {
     const args: MeetingReleaseArgs = {
-      name: this.nameController.text.trim(),
-      place: this.placeController.text.trim(),
+      name: typedText(this.nameController.text),
+      place: typedText(this.placeController.text),
       startTime: this.startTime ?? '',
       endTime: this.endTime ?? '',
     }
     if (this.isEdit && this.meetingId !== null) args.id = this.meetingId
-    const description = this.descriptionController.text.trim()
+    const description = typedText(this.descriptionController.text)
     if (description !== '') args.description = description
     if (this.attendeeIds.length > 0) {
       // the person picker's values are user ids; one that is not a number cannot be sent
@@ -276,24 +278,11 @@ export class MeetingSendController extends LoadingController {
     return args
   }
 
-  /** Sends under the modal spinner; a failure shows "网络错误" and gives null. */
-  private async send<T>(request: () => Promise<T>): Promise<T | null> {
-    runInAction(() => (this.sending = true))
-    try {
-      return await request()
-    } catch (error) {
-      logger.warning('[MeetingSend] 提交失败: ', errorText(error))
-      showNotification('错误', NETWORK_ERROR)
-      return null
-    } finally {
-      runInAction(() => (this.sending = false))
-    }
-  }
-
-  /** After a stored change: the notification shows a moment, then the form closes with true. */
-  private async closeDone(): Promise<void> {
+  /** After a stored change: the lists hear of it, the notification shows a moment, then the form closes with true. */
+  private async closeDone(text: string): Promise<void> {
+    meetingChanged.notify()
+    showNotification('成功', text)
     await new Promise((resolve) => setTimeout(resolve, SUCCESS_CLOSE_MS))
-    if (this.route) navigator.close(this.route, MEETING_SEND_DONE)
-    else navigator.back(MEETING_SEND_DONE)
+    this.closeWith(MEETING_SEND_DONE)
   }
 }

@@ -1,8 +1,7 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MyMeetingListController } from './my_meeting_list_controller'
 
-export const MyMeetingListBinding = {
-  dependencies() {
-    lazyPut(MyMeetingListController, () => new MyMeetingListController())
-  },
-}
+export const MyMeetingListBinding = screenBinding(
+  MyMeetingListController,
+  () => new MyMeetingListController(),
+)

@@ -1,7 +1,7 @@
 import { MeetingApi } from '../../../apis/meeting_api'
 import { MeetingListResp, type MeetingItem } from '../../../models/meeting/meeting_resp'
-import { Controller } from '../../../platform/state/controller'
-import { navigator } from '../../../platform/state/navigator'
+import { meetingChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import {
   BaseListController,
   type ListPageReply,
@@ -29,17 +29,19 @@ export async function fetchReceivedMeetings(request: ListPageRequest): Promise<L
 }
 
 /** "/myMeetingList": the meetings the user is invited to. */
-export class MyMeetingListController extends Controller {
+export class MyMeetingListController extends ScreenController {
   /** set by the init hook */
   listController!: BaseListController<MeetingItem>
 
   override onInit(): void {
     this.listController = new BaseListController(fetchReceivedMeetings)
+    // a confirmation shows in the list's own state column
+    this.listen(meetingChanged, () => void this.listController.refresh())
   }
 
-  /** "查看详情", as an attendee; nothing reloads afterwards. */
+  /** "查看详情", as an attendee. */
   openDetails(item: MeetingItem): void {
     const args: MeetingDetailsArgs = { id: item.id, isSelf: false }
-    void navigator.toNamed('/meetingDetails', args)
+    void this.open('/meetingDetails', args)
   }
 }

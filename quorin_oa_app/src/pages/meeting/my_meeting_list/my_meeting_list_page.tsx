@@ -22,7 +22,8 @@ export const MyMeetingListPage = observer(function MyMeetingListPage() {
         itemBuilder={(item) => (
           <MeetingCard
             item={item}
-            title={`${item.senderName}发布的会议`}
+            title={item.senderName}
+            titleSuffix="发布的会议"
             tag={meetingStateStyle(item.state)}
             actionText="查看详情"
             onAction={() => c.openDetails(item)}

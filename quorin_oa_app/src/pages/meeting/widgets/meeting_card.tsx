@@ -6,7 +6,10 @@ import { StatusTag } from '../../../widgets/status_tag'
 
 export interface MeetingCardProps {
   item: MeetingItem
+  /** the sender's name (server text), or our own words */
   title: string
+  /** our words after the title ("发布的会议") */
+  titleSuffix?: string
   headerRightValue?: string | null
   tag: MeetingStateStyle
   actionText: string
@@ -14,11 +17,20 @@ export interface MeetingCardProps {
 }
 
 /** A meeting of either list: its name, place and times, a state tag and one action. */
-export function MeetingCard({ item, title, headerRightValue, tag, actionText, onAction }: MeetingCardProps) {
+export function MeetingCard({
+  item,
+  title,
+  titleSuffix,
+  headerRightValue,
+  tag,
+  actionText,
+  onAction,
+}: MeetingCardProps) {
   const action: ReactNode = <Button text={actionText} size={ButtonSize.small} onPressed={onAction} />
   return (
     <BaseListItem
       title={title}
+      titleSuffix={titleSuffix}
       headerRightValue={headerRightValue ?? null}
       infos={[
         { label: '会议名称：', value: item.name },

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MsgClassifyController } from './msg_classify_controller'
 
-export const MsgClassifyBinding = {
-  dependencies() {
-    lazyPut(MsgClassifyController, () => new MsgClassifyController())
-  },
-}
+export const MsgClassifyBinding = screenBinding(MsgClassifyController, () => new MsgClassifyController())

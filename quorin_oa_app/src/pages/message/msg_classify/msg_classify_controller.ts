@@ -2,38 +2,31 @@ import { action, makeObservable, observable } from 'mobx'
 import { MsgApi } from '../../../apis/msg_api'
 import { MsgGroupItem, MsgListWithClassifyResp } from '../../../models/message/msg_resp'
 import { replyMessage } from '../../../models/base_response'
-import { Controller } from '../../../platform/state/controller'
 import { navigator } from '../../../platform/state/navigator'
-import { find, isRegistered } from '../../../platform/state/registry'
 import { showConfirmDialog } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'
-import { NewestOnly } from '../../../controllers/loading_controller'
-import { BottomNavBarController } from '../../../widgets/bottom_nav_bar/bottom_nav_bar_controller'
+import { messageRead } from '../../../controllers/change_signal'
+import type { ActOutcome } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 
 export const MSG_CLASSIFY_ROUTE = '/messageClassify'
 
 /** "/messageClassify": one row per message group, with its unread count. */
-export class MsgClassifyController extends Controller {
+export class MsgClassifyController extends ScreenController {
   messageList: MsgGroupItem[] = []
-  clearing = false
 
-  private readonly loads = new NewestOnly()
   // a load made while a screen above was showing already covers the return to this one
   private loadedWhileHidden = false
   private stopWatching: (() => void) | null = null
 
   constructor() {
     super()
-    makeObservable<MsgClassifyController, 'setClearing'>(this, {
-      messageList: observable.ref,
-      clearing: observable,
-      setGroups: action,
-      setClearing: action,
-    })
+    makeObservable(this, { messageList: observable.ref, setGroups: action })
   }
 
   override onInit(): void {
     void this.getMessageList()
+    this.listen(messageRead, () => void this.getMessageList())
     this.stopWatching = navigator.onRouteChange((routing) => {
       if (routing.isOverlay || routing.current !== MSG_CLASSIFY_ROUTE || routing.action !== 'pop') return
       if (this.loadedWhileHidden) this.loadedWhileHidden = false
@@ -60,43 +53,29 @@ export class MsgClassifyController extends Controller {
   }
 
   /** "全部已读", confirmed first; a second tap while it runs does nothing. */
-  async clearUnreadAll(): Promise<void> {
-    if (this.clearing) return
-    this.setClearing(true)
-    try {
-      const answer = await showConfirmDialog({
-        title: '提示',
-        message: '是否确认全部已读？',
-        cancelText: '取消',
-        confirmText: '确认',
-      })
-      if (answer !== true) return
-      let reply
-      try {
-        reply = await MsgApi.clearUnread()
-      } catch {
-        showNotification('错误', '操作失败，请重试')
-        return
-      }
-      if (reply.code === 1) {
+  clearUnreadAll(): Promise<ActOutcome> {
+    return this.act({
+      confirm: () =>
+        showConfirmDialog({
+          title: '提示',
+          message: '是否确认全部已读？',
+          cancelText: '取消',
+          confirmText: '确认',
+        }),
+      send: () => MsgApi.clearUnread(),
+      done: () => {
         showNotification('成功', '已全部标记为已读')
-        void this.getMessageList()
-        if (isRegistered(BottomNavBarController)) void find(BottomNavBarController).fetchUnreadCount()
-      } else {
-        showNotification('错误', replyMessage(reply, '操作失败'))
-      }
-    } finally {
-      this.setClearing(false)
-    }
-  }
-
-  private setClearing(value: boolean): void {
-    this.clearing = value
+        // the groups here and the bottom bar's badge reload
+        messageRead.notify()
+      },
+      refused: (reply) => showNotification('错误', replyMessage(reply, '操作失败')),
+      failed: () => showNotification('错误', '操作失败，请重试'),
+    })
   }
 
   /** The notices for type 0; the paged list of its type for any other group. */
   openGroup(type: number): void {
-    if (type === 0) void navigator.toNamed('/noticeList')
-    else void navigator.toNamed('/messageList', { type })
+    if (type === 0) void this.open('/noticeList')
+    else void this.open('/messageList', { type })
   }
 }

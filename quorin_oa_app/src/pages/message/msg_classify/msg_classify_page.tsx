@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../../../models/bidi_text'
 import type { MsgGroupItem } from '../../../models/message/msg_resp'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
@@ -17,10 +18,10 @@ function GroupRow({ group, onTap }: { group: MsgGroupItem; onTap: () => void }) 
       <span className="msg-group__text">
         <span className="msg-group__line">
           <span className="msg-group__type">{title}</span>
-          <span className="msg-group__time">{group.createTime}</span>
+          <span className="msg-group__time">{stripBidiControls(group.createTime)}</span>
         </span>
         <span className="msg-group__line">
-          <span className="msg-group__latest">{group.title}</span>
+          <span className="msg-group__latest">{stripBidiControls(group.title)}</span>
           {group.unreadCount > 0 ? (
             <span className="msg-group__badge" aria-label={`${group.unreadCount}条未读`}>
               {group.unreadCount}
@@ -54,7 +55,7 @@ export const MsgClassifyPage = observer(function MsgClassifyPage() {
             key="read-all"
             type="button"
             className="msg-groups__read-all"
-            disabled={c.clearing}
+            disabled={c.submitting}
             onClick={() => void c.clearUnreadAll()}
           >
             全部已读

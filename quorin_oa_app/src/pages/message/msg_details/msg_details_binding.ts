@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MsgDetailsController } from './msg_details_controller'
 
-export const MsgDetailsBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(MsgDetailsController, () => new MsgDetailsController(entry.args))
-  },
-}
+export const MsgDetailsBinding = screenBinding(MsgDetailsController, (args) => new MsgDetailsController(args))

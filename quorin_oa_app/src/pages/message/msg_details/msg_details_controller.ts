@@ -1,11 +1,10 @@
 import { makeObservable, observable } from 'mobx'
 import { MsgDetailData } from '../../../models/message/msg_resp'
 import { isMap } from '../../../models/json_convert'
-import { Controller } from '../../../platform/state/controller'
-import { navigator } from '../../../platform/state/navigator'
+import { ScreenController } from '../../../controllers/screen_controller'
 
 /** "/messageDetails": one personal message, read already by the list that opened it. */
-export class MsgDetailsController extends Controller {
+export class MsgDetailsController extends ScreenController {
   msgData: MsgDetailData | undefined = undefined
 
   constructor(private readonly args: unknown) {
@@ -25,6 +24,6 @@ export class MsgDetailsController extends Controller {
   openFile(): void {
     const data = this.msgData
     if (!data || data.filePath === '') return
-    void navigator.toNamed('/fileWebView', { path: data.filePath, name: data.filename })
+    void this.open('/fileWebView', { path: data.filePath, name: data.filename })
   }
 }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../../../models/bidi_text'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
@@ -16,16 +17,16 @@ export const MsgDetailsPage = observer(function MsgDetailsPage() {
       {data ? (
         <div className="message-detail">
           <div className="message-detail__block">
-            <div className="message-detail__title">{data.title}</div>
-            <div className="message-detail__time">{data.createTime}</div>
+            <div className="message-detail__title">{stripBidiControls(data.title)}</div>
+            <div className="message-detail__time">{stripBidiControls(data.createTime)}</div>
           </div>
           <div className="message-detail__block">
             {data.filePath !== '' ? (
               <button type="button" className="message-detail__file" onClick={() => c.openFile()}>
-                {data.filename}
+                {stripBidiControls(data.filename)}
               </button>
             ) : null}
-            <div className="message-detail__content">{data.content}</div>
+            <div className="message-detail__content">{stripBidiControls(data.content)}</div>
           </div>
         </div>
       ) : (

@@ -2,16 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { MsgApi } from '../../../apis/msg_api'
 import { TaskApi } from '../../../apis/task_api'
 import { WorkApi } from '../../../apis/work_api'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { messageRead } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { asInt, asText, isMap, strictInt, type JsonMap } from '../../../models/json_convert'
 import { MsgDetailResp, MsgListResp, type MsgListItem } from '../../../models/message/msg_resp'
-import { navigator } from '../../../platform/state/navigator'
-import { find, isCreated } from '../../../platform/state/registry'
-import { parseExactJson } from '../../../utils/exact_json'
 import { showNotification } from '../../../utils/notification'
 import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
-import { BottomNavBarController } from '../../../widgets/bottom_nav_bar/bottom_nav_bar_controller'
-import { MsgClassifyController } from '../msg_classify/msg_classify_controller'
 import { messageListTitle } from '../message_types'
 
 const WITHDRAWN = 4
@@ -21,16 +17,8 @@ const HANDLED_COPY = 9999
 
 const present = (value: unknown) => value !== undefined && value !== null
 
-/** The message's route parameters: its JSON object, or {} without any; anything else fails. */
-export function routeParamsOf(item: MsgListItem): JsonMap {
-  if (item.routeParam === undefined || item.routeParam.trim() === '') return {}
-  const decoded = parseExactJson(item.routeParam)
-  if (!isMap(decoded)) throw new TypeError('routeParam is not a JSON object')
-  return decoded
-}
-
 /** "/messageList": the messages of one type, each routed to what it points to. */
-export class MsgListController extends LoadingController {
+export class MsgListController extends ScreenController {
   messageType = 0
   /** set by the init hook */
   listController!: BaseListController<MsgListItem>
@@ -58,7 +46,7 @@ export class MsgListController extends LoadingController {
   }
 
   toMyMeetings(): void {
-    void navigator.toNamed('/myMeetingList')
+    void this.open('/myMeetingList')
   }
 
   /** A failed page is an empty one: the list never shows an error. */
@@ -73,7 +61,10 @@ export class MsgListController extends LoadingController {
     }
   }
 
-  /** "立即查看": reads the message, marks it read, refreshes the counts and opens its target. */
+  /**
+   * "立即查看": reads the message, marks it read, has the counts refreshed and opens its target. A reply that
+   * arrives after the user has left the list opens nothing.
+   */
   async onLookDetail(item: MsgListItem): Promise<void> {
     await this.submit(async () => {
       try {
@@ -92,74 +83,47 @@ export class MsgListController extends LoadingController {
         (row) => row.id === item.id,
         (row) => row.copyWith({ state: 1 }),
       )
-      await this._updateMessageData()
+      // the bottom bar's badge and the message centre beneath read their counts again
+      messageRead.notify()
     }
-    switch (item.type) {
-      case 1:
-        void navigator.toNamed('/messageDetails', { msgData: detail.data })
-        return
-      case 2:
-        await this.navFlowDetails(item)
-        return
-      case 3:
-        void navigator.toNamed('/taskDetails', { id: routeParamsOf(item).definitionId, isSelf: false })
-        return
-      case 4:
-        void navigator.toNamed('/meetingDetails', { id: routeParamsOf(item).definitionId, isSelf: false })
-        return
-      case 5:
-        void navigator.toNamed('/scheduleDetails', { id: routeParamsOf(item).scheduleId })
-        return
-      default:
-    }
+    const target = item.target
+    if (target === null) return
+    if (target.kind === 'message') void this.open(target.route, { msgData: detail.data })
+    else if (target.kind === 'page') void this.open(target.route, target.args)
+    else await this.navFlowDetails(item, target.args)
   }
 
   /** An approval message: the instance is checked first, then what the user may do on it. */
-  async navFlowDetails(item: MsgListItem): Promise<void> {
-    const m = routeParamsOf(item)
+  async navFlowDetails(
+    item: MsgListItem,
+    base: JsonMap = item.target?.kind === 'flow' ? item.target.args : {},
+  ): Promise<void> {
+    const m = item.routeParams
     if (present(m.instanceId)) {
       const reply = await WorkApi.getWorkflowInstanceInfo(asText(m.instanceId))
       if (reply.code !== 1) return
       if (!isMap(reply.data)) throw new TypeError('instance data is missing')
       const state = asInt(reply.data.state, -1)
       if (state === WITHDRAWN || state === CANCELLED) {
-        showNotification('提示', '该流程已取消审核，暂无需操作。')
+        if (!this.isGone) showNotification('提示', '该流程已取消审核，暂无需操作。')
         return
       }
     }
-    let hasOpreation = item.typeWorkflow === 1
-    let id: string | undefined
+    const args: JsonMap = { ...base, id: undefined, hasOpreation: item.typeWorkflow === 1 }
     if (present(m.taskCcId)) {
-      id = asText(m.taskCcId)
+      const id = asText(m.taskCcId)
+      args.id = id
       const reply = await TaskApi.getTaskCcInfo(id)
       if (reply.code === 1 && isMap(reply.data)) {
-        m.nature = asInt(reply.data.approveState, -1) === 1 ? HANDLED_COPY : reply.data.nature
+        args.nature = asInt(reply.data.approveState, -1) === 1 ? HANDLED_COPY : reply.data.nature
       }
     }
     if (present(m.taskId)) {
-      id = asText(m.taskId)
+      const id = asText(m.taskId)
+      args.id = id
       const reply = await TaskApi.getWorkflowTaskInfo(id)
-      if (reply.code === 1 && isMap(reply.data)) hasOpreation = asInt(reply.data.state, -1) === 0
+      if (reply.code === 1 && isMap(reply.data)) args.hasOpreation = asInt(reply.data.state, -1) === 0
     }
-    m.definitionSource = m.source
-    m.id = id
-    m.hasOpreation = hasOpreation
-    if (present(m.taskType)) m.detailType = m.taskType
-    if (present(m.instanceId)) m.instanceId = asText(m.instanceId)
-    void navigator.toNamed('/flowDetail', m)
-  }
-
-  /** The bottom bar's badge and the message centre beneath, each read once. */
-  async _updateMessageData(): Promise<void> {
-    try {
-      if (isCreated(BottomNavBarController)) await find(BottomNavBarController).updateUnreadCount()
-    } catch {
-      return
-    }
-    try {
-      if (isCreated(MsgClassifyController)) await find(MsgClassifyController).getMessageList()
-    } catch {
-      // the groups keep what they show
-    }
+    void this.open('/flowDetail', args)
   }
 }

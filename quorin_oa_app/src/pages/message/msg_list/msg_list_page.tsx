@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../../../models/bidi_text'
 import type { MsgListItem } from '../../../models/message/msg_resp'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
@@ -30,11 +31,15 @@ function MessageCard({ c, item }: { c: MsgListController; item: MsgListItem }) {
   return (
     <div className="message-card">
       <div className="message-card__title-row">
-        {item.isRead ? null : <span className="message-card__dot" aria-label="未读" />}
-        <span className="message-card__title">{item.title}</span>
+        {item.isRead ? null : <span className="message-card__dot" role="img" aria-label="未读" />}
+        <span className="message-card__title">{stripBidiControls(item.title)}</span>
       </div>
-      {item.content !== '' ? <div className="message-card__content">{item.content}</div> : null}
-      {item.createTime !== '' ? <div className="message-card__time">{item.createTime}</div> : null}
+      {item.content !== '' ? (
+        <div className="message-card__content">{stripBidiControls(item.content)}</div>
+      ) : null}
+      {item.createTime !== '' ? (
+        <div className="message-card__time">{stripBidiControls(item.createTime)}</div>
+      ) : null}
       <LookRow onTap={() => void c.onLookDetail(item)} />
     </div>
   )

@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { NoticeDetailsController } from './notice_details_controller'
 
-export const NoticeDetailsBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(NoticeDetailsController, () => new NoticeDetailsController(entry.args))
-  },
-}
+export const NoticeDetailsBinding = screenBinding(
+  NoticeDetailsController,
+  (args) => new NoticeDetailsController(args),
+)

@@ -3,12 +3,12 @@ import { NoticeApi } from '../../../apis/notice_api'
 import { isMap, strictText } from '../../../models/json_convert'
 import { NoticeDetailsResp, type NoticeDetailsData } from '../../../models/notice/notice_resp'
 import { replyMessage } from '../../../models/base_response'
-import { LoadingController } from '../../../controllers/loading_controller'
-import { navigator } from '../../../platform/state/navigator'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { showErrorToast } from '../../../utils/toast'
+import { preloadFilePreview } from '../../file/file_webview/file_webview_preload'
 
 /** "/noticeDetails": one notice in full, read once. */
-export class NoticeDetailsController extends LoadingController {
+export class NoticeDetailsController extends ScreenController {
   noticeDetail: NoticeDetailsData | undefined = undefined
 
   constructor(private readonly args: unknown) {
@@ -30,7 +30,7 @@ export class NoticeDetailsController extends LoadingController {
     const outcome = await this.load(async () =>
       NoticeDetailsResp.fromJson(await NoticeApi.getBulletinInfo(id)),
     )
-    if (!outcome.newest) return
+    if (!outcome.newest || this.isClosed) return
     const resp = outcome.value
     if (!resp) {
       showErrorToast('获取通知详情失败')
@@ -39,6 +39,8 @@ export class NoticeDetailsController extends LoadingController {
     if (resp.code === 1 && resp.data) {
       const data = resp.data
       runInAction(() => (this.noticeDetail = data))
+      // the attachment opens in the preview: its code is fetched while the notice is read
+      if (data.filePath !== '') this.whenClosed(preloadFilePreview())
     } else {
       // an empty toast tells nothing: the reply's own text, else what failed
       showErrorToast(replyMessage(resp, '获取通知详情失败'))
@@ -47,6 +49,6 @@ export class NoticeDetailsController extends LoadingController {
 
   /** The attachment opens in the document preview, which checks its address and hands other types to the system. */
   async viewFile(filePath: string, filename: string): Promise<void> {
-    await navigator.toNamed('/fileWebView', { path: filePath, name: filename })
+    await this.open('/fileWebView', { path: filePath, name: filename })
   }
 }

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../../../models/bidi_text'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
@@ -24,8 +25,8 @@ export const NoticeDetailsPage = observer(function NoticeDetailsPage() {
     body = (
       <div className="message-detail">
         <div className="message-detail__block">
-          <div className="message-detail__title">{notice.title}</div>
-          <div className="message-detail__time">{notice.createTime}</div>
+          <div className="message-detail__title">{stripBidiControls(notice.title)}</div>
+          <div className="message-detail__time">{stripBidiControls(notice.createTime)}</div>
         </div>
         <div className="message-detail__block">
           {notice.filePath !== '' ? (
@@ -34,10 +35,10 @@ export const NoticeDetailsPage = observer(function NoticeDetailsPage() {
               className="message-detail__file"
               onClick={() => void c.viewFile(notice.filePath, notice.filename)}
             >
-              {notice.filename}
+              {stripBidiControls(notice.filename)}
             </button>
           ) : null}
-          <div className="message-detail__content">{notice.content}</div>
+          <div className="message-detail__content">{stripBidiControls(notice.content)}</div>
         </div>
       </div>
     )

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { NoticeListController } from './notice_list_controller'
 
-export const NoticeListBinding = {
-  dependencies() {
-    lazyPut(NoticeListController, () => new NoticeListController())
-  },
-}
+export const NoticeListBinding = screenBinding(NoticeListController, () => new NoticeListController())

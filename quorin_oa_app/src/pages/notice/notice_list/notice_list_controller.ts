@@ -1,7 +1,6 @@
 import { NoticeApi } from '../../../apis/notice_api'
 import { NoticeListResp, type NoticeItem } from '../../../models/notice/notice_resp'
-import { Controller } from '../../../platform/state/controller'
-import { navigator } from '../../../platform/state/navigator'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
 
 /** A failed or malformed page reaches the list, which shows its error text. */
@@ -11,7 +10,7 @@ export const fetchNotices: ListFetch<NoticeItem> = async ({ page, pageSize }) =>
 }
 
 /** "/noticeList": the organisation's bulletins. */
-export class NoticeListController extends Controller {
+export class NoticeListController extends ScreenController {
   /** set by the init hook */
   listController!: BaseListController<NoticeItem>
 
@@ -20,6 +19,6 @@ export class NoticeListController extends Controller {
   }
 
   openNotice(item: NoticeItem): void {
-    void navigator.toNamed('/noticeDetails', { id: item.id })
+    void this.open('/noticeDetails', { id: item.id })
   }
 }

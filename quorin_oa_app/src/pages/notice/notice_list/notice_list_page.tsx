@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../../../models/bidi_text'
 import type { NoticeItem } from '../../../models/notice/notice_resp'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
@@ -12,8 +13,8 @@ import '../../message/message_cards.css'
 function NoticeCard({ c, item }: { c: NoticeListController; item: NoticeItem }) {
   return (
     <div className="message-card">
-      <div className="message-card__title">{item.title}</div>
-      <div className="message-card__content">{item.content}</div>
+      <div className="message-card__title">{stripBidiControls(item.title)}</div>
+      <div className="message-card__content">{stripBidiControls(item.content)}</div>
       <LookRow onTap={() => c.openNotice(item)} />
     </div>
   )

@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { ScheduleChangeController } from './schedule_change_controller'
 
-export const ScheduleChangeBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(ScheduleChangeController, () => new ScheduleChangeController(entry))
-  },
-}
+export const ScheduleChangeBinding = screenBinding(
+  ScheduleChangeController,
+  (args) => new ScheduleChangeController(args),
+)

@@ -1,5 +1,4 @@
 import { scheduleChanged } from '../../../controllers/change_signal'
-import type { RouteEntry } from '../../../platform/state/navigator'
 import { FakeServer, spyNotifications } from '../../../test/fake_server'
 import { deferred, flush } from '../../../test/helpers'
 import { ScheduleChangeController } from './schedule_change_controller'
@@ -9,7 +8,7 @@ const MODIFY = '/app/schedule/modify'
 const INFO = '/app/schedule/info'
 
 function controller(args?: unknown): ScheduleChangeController {
-  const c = new ScheduleChangeController({ args } as RouteEntry)
+  const c = new ScheduleChangeController(args)
   c.onInit()
   return c
 }
@@ -189,7 +188,7 @@ describe('the schedule editor', () => {
     ])
   })
 
-  it('a failed load says so and stays in edit mode; a save then modifies that id', async () => {
+  it('a failed load says so and stays in edit mode; a save then stores nothing over the entry', async () => {
     const fake = new FakeServer([
       [
         INFO,
@@ -205,7 +204,70 @@ describe('the schedule editor', () => {
     expect(notes()).toEqual(['错误/获取日程详情失败'])
     expect(c.isEdit).toBe(true)
     await save(filled(c))
-    expect(fake.sent(MODIFY)[0].id).toBe('9')
+    expect(notes()).toEqual(['错误/获取日程详情失败', '错误/数据未加载完成，请返回后重试'])
+    expect(fake.sent(MODIFY)).toEqual([])
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '日程不存在' }],
+    ['empty', { code: 1, data: null }],
+  ])('an entry the server %s is not saved over either, and nothing is said until then', async (_, reply) => {
+    const fake = new FakeServer([
+      [INFO, reply],
+      [MODIFY, { code: 1 }],
+    ])
+    const notes = spyNotifications()
+    const c = controller({ id: 9 })
+    await flush()
+    expect(notes()).toEqual([])
+    await save(filled(c))
+    expect(notes()).toEqual(['错误/数据未加载完成，请返回后重试'])
+    expect(fake.sent(MODIFY)).toEqual([])
+  })
+
+  it('a late entry fills only what was not typed meanwhile, and "提交" waits for it', async () => {
+    const info = deferred<unknown>()
+    const fake = new FakeServer([
+      [INFO, () => info.promise],
+      [MODIFY, { code: 1 }],
+    ])
+    const notes = spyNotifications()
+    const c = controller({ id: 57 })
+    c.setTitle('体检（改）')
+    c.setRepeatTypeName('按天重复')
+    c.setRepeatDays('3')
+    c.handleSubmit()
+    await flush()
+    expect(c.isSubmitting).toBe(true)
+    expect(notes()).toEqual([])
+    info.resolve({
+      code: 1,
+      data: {
+        id: 57,
+        type: 1,
+        title: '体检',
+        startTime: '2024-03-05 08:00:00',
+        endTime: '2024-03-05 11:00:00',
+        remindTimeType: 3,
+        repeatType: 1,
+        repeatRate: '2',
+      },
+    })
+    await flush()
+    expect(fake.sent(MODIFY)).toEqual([
+      {
+        type: 1,
+        title: '体检（改）',
+        startTime: '2024-03-05 08:00:00',
+        endTime: '2024-03-05 11:00:00',
+        remindTimeType: 3,
+        repeatType: 1,
+        repeatRate: '3',
+        id: '57',
+      },
+    ])
+    expect(c.repeatDaysController.text).toBe('3')
+    expect(notes()).toEqual(['成功/日程修改成功'])
   })
 
   it('an empty id is a new entry', async () => {

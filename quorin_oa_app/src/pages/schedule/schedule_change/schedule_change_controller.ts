@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ScheduleApi, type ScheduleEntryBody } from '../../../apis/schedule_api'
-import { LoadingController } from '../../../controllers/loading_controller'
+import type { ActOutcome } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { scheduleChanged } from '../../../controllers/change_signal'
 import { strictReplyMessage } from '../../../models/base_response'
 import { asText, isMap } from '../../../models/json_convert'
@@ -9,6 +10,7 @@ import {
   REPEAT_DAILY,
   REPEAT_NONE,
   REPEAT_WEEKLY,
+  ScheduleInfoData,
   ScheduleInfoResp,
   codeOfText,
   parseDateTime,
@@ -19,24 +21,31 @@ import {
   type ScheduleOption,
 } from '../../../models/schedule/schedule_models'
 import { logger } from '../../../platform/logger'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
 import { SCHEDULE_REFRESH } from '../schedule_routes'
+import { stripBidiControls } from '../../../models/bidi_text'
+import { TextEditingController } from '../../../widgets/text_editing_controller'
 
 function idOfName(items: readonly ScheduleOption[], name: string): number | undefined {
   return items.find((item) => item.name === name)?.id
 }
 
-/** "/scheduleChange": a new entry, or {"id"} to edit one. */
-export class ScheduleChangeController extends LoadingController {
+/**
+ * "/scheduleChange": a new entry, or {"id"} to edit one. An edit's entry fills the texts the user has not typed in
+ * yet, and "提交" waits for it; after a failed read it refuses, so the form never replaces the stored entry blind.
+ */
+export class ScheduleChangeController extends ScreenController {
   readonly scheduleTypeList = scheduleTypeItems()
   readonly reminderTimeList = reminderTimeItems()
   readonly repeatTypeList = repeatTypeItems()
   readonly weekList = weekItems()
 
   scheduleTypeName = ''
-  title = ''
+  /** "日程标题" as typed */
+  readonly titleController = new TextEditingController()
+  /** the day count of 按天重复 as typed */
+  readonly repeatDaysController = new TextEditingController()
   startTime = ''
   endTime = ''
   reminderTimeName = ''
@@ -47,12 +56,15 @@ export class ScheduleChangeController extends LoadingController {
   id = ''
   /** counts refused end picks, so the end field can show its kept value again */
   endRefusals = 0
+  // "提交" was pressed and its save has not ended: it may still be waiting for the entry
+  private pressed = false
 
-  constructor(private readonly route: RouteEntry | null = null) {
+  /** the route's arguments, handed over by the binding */
+  constructor(private readonly args: unknown = undefined) {
     super()
-    makeObservable(this, {
+    makeObservable<ScheduleChangeController, 'pressed'>(this, {
+      pressed: observable,
       scheduleTypeName: observable,
-      title: observable,
       startTime: observable,
       endTime: observable,
       reminderTimeName: observable,
@@ -64,7 +76,6 @@ export class ScheduleChangeController extends LoadingController {
       endRefusals: observable,
       chosenWeekNames: computed,
       setScheduleTypeName: action,
-      setTitle: action,
       setStartTime: action,
       setEndTime: action,
       setReminderTimeName: action,
@@ -76,7 +87,7 @@ export class ScheduleChangeController extends LoadingController {
   }
 
   get isSubmitting(): boolean {
-    return this.submitting
+    return this.submitting || this.pressed
   }
 
   /** The chips shown as chosen: the week days whose id is among `repeatRates`. */
@@ -84,8 +95,12 @@ export class ScheduleChangeController extends LoadingController {
     return this.weekList.filter((w) => this.repeatRates.includes(String(w.id))).map((w) => w.name)
   }
 
+  get title(): string {
+    return this.titleController.text
+  }
+
   override onInit(): void {
-    const args = this.route?.args
+    const args = this.args
     if (!isMap(args) || args.id === undefined || args.id === null) return
     const id = asText(args.id)
     // an empty id names no entry: saving it would modify nothing, so it is a new one
@@ -97,22 +112,32 @@ export class ScheduleChangeController extends LoadingController {
     void this.getScheduleDetails(id)
   }
 
-  async getScheduleDetails(id: string): Promise<void> {
-    const outcome = await this.load(async () =>
-      ScheduleInfoResp.fromJson(await ScheduleApi.getScheduleInfo(id)),
-    )
-    if (!outcome.newest || this.isClosed) return
-    if (outcome.error !== undefined) {
-      logger.warning('[ScheduleChange] 获取日程详情失败: ', errorText(outcome.error))
-      showNotification('错误', '获取日程详情失败')
-      return
-    }
-    const resp = outcome.value
-    if (resp?.code !== 1 || !resp.data) return
-    const entry = resp.data
+  override onClose(): void {
+    this.titleController.dispose()
+    this.repeatDaysController.dispose()
+  }
+
+  /** Resolves to whether the entry is in the form. */
+  getScheduleDetails(id: string): Promise<boolean> {
+    return this.loadRecord(async () => {
+      let resp: ScheduleInfoResp
+      try {
+        resp = ScheduleInfoResp.fromJson(await ScheduleApi.getScheduleInfo(id))
+      } catch (error) {
+        logger.warning('[ScheduleChange] 获取日程详情失败: ', errorText(error))
+        showNotification('错误', '获取日程详情失败')
+        return false
+      }
+      if (resp.code !== 1 || !resp.data || this.isClosed) return false
+      this.fillEntry(resp.data)
+      return true
+    })
+  }
+
+  private fillEntry(entry: ScheduleInfoData): void {
     runInAction(() => {
       this.scheduleTypeName = entry.typeText
-      this.title = entry.title
+      this.titleController.fill(entry.title)
       this.startTime = entry.startTime
       this.endTime = entry.endTime
       if (!this.endsAfterStart(this.startTime, this.endTime)) this.endTime = ''
@@ -120,8 +145,11 @@ export class ScheduleChangeController extends LoadingController {
       this.repeatTypeName = entry.repeatTypeText
       const rate = entry.repeatRate ?? ''
       if (this.repeatTypeName === REPEAT_NONE) this.repeatRates = []
-      else if (rate !== '' && this.repeatTypeName === REPEAT_DAILY) this.repeatRates = [rate]
-      else if (rate !== '' && this.repeatTypeName === REPEAT_WEEKLY) this.repeatRates = rate.split(',')
+      else if (rate !== '' && this.repeatTypeName === REPEAT_DAILY) {
+        // days typed meanwhile stay, and are what is sent
+        this.repeatDaysController.fill(rate)
+        this.repeatRates = [this.repeatDaysController.text]
+      } else if (rate !== '' && this.repeatTypeName === REPEAT_WEEKLY) this.repeatRates = rate.split(',')
       // the stored repeat end comes back, so that saving the edit keeps it
       this.repeatEndTime = entry.repeatEndTime ?? ''
     })
@@ -143,7 +171,7 @@ export class ScheduleChangeController extends LoadingController {
   }
 
   setTitle(text: string): void {
-    this.title = text
+    this.titleController.text = text
   }
 
   setStartTime(text: string): void {
@@ -167,10 +195,12 @@ export class ScheduleChangeController extends LoadingController {
   setRepeatTypeName(name: string): void {
     this.repeatTypeName = name
     this.repeatRates = []
+    this.repeatDaysController.clear()
   }
 
   /** The day count of 按天重复, taken as typed. */
   setRepeatDays(text: string): void {
+    if (this.repeatDaysController.text !== text) this.repeatDaysController.text = text
     this.repeatRates = text === '' ? [] : [text]
   }
 
@@ -185,17 +215,12 @@ export class ScheduleChangeController extends LoadingController {
 
   /** The first check that fails is shown and nothing is sent; every value stays for a correction. */
   handleSubmit(): void {
-    const missing = this.missingText()
-    if (missing) {
-      showNotification('提示', missing)
-      return
-    }
     void this.submitSchedule()
   }
 
   private missingText(): string | undefined {
     if (this.scheduleTypeName === '') return '请选择日程类型'
-    if (this.title === '') return '请输入日程标题'
+    if (stripBidiControls(this.title) === '') return '请输入日程标题'
     if (this.startTime === '') return '请选择开始时间'
     if (this.endTime === '') return '请选择结束时间'
     if (this.reminderTimeName === '') return '请选择提醒时间'
@@ -204,24 +229,42 @@ export class ScheduleChangeController extends LoadingController {
     return undefined
   }
 
-  /** A second call while a save runs sends nothing. */
-  async submitSchedule(): Promise<void> {
-    await this.submit(async () => {
-      const body = this.entryBody()
-      const edit = this.isEdit
-      try {
-        const reply = edit ? await ScheduleApi.modifySchedule(body) : await ScheduleApi.addSchedule(body)
-        if (reply.code === 1) {
-          scheduleChanged.notify()
-          showNotification('成功', edit ? '日程修改成功' : '日程创建成功')
-          this.close()
-          return
-        }
-        showNotification('错误', strictReplyMessage(reply, edit ? '修改失败' : '创建失败'))
-      } catch (error) {
-        logger.warning('[ScheduleChange] 保存日程失败: ', errorText(error))
-        showNotification('错误', '网络请求失败')
-      }
+  /** Checked once an edit's entry is in; a second call while a save runs sends nothing. */
+  async submitSchedule(): Promise<ActOutcome> {
+    if (this.pressed) return 'ignored'
+    runInAction(() => (this.pressed = true))
+    try {
+      return await this.save()
+    } finally {
+      runInAction(() => (this.pressed = false))
+    }
+  }
+
+  private save(): Promise<ActOutcome> {
+    const fallback = () => (this.isEdit ? '修改失败' : '创建失败')
+    return this.act({
+      confirm: () => {
+        const missing = this.missingText()
+        if (missing) showNotification('提示', missing)
+        return missing === undefined
+      },
+      send: async () => {
+        const body = this.entryBody()
+        const reply = this.isEdit
+          ? await ScheduleApi.modifySchedule(body)
+          : await ScheduleApi.addSchedule(body)
+        // a "msg" that is not text is a failure of the save
+        if (reply.code !== 1) strictReplyMessage(reply, fallback())
+        return reply
+      },
+      done: () => {
+        scheduleChanged.notify()
+        showNotification('成功', this.isEdit ? '日程修改成功' : '日程创建成功')
+        this.closeWith(SCHEDULE_REFRESH)
+      },
+      refused: (reply) => showNotification('错误', strictReplyMessage(reply, fallback())),
+      failed: () => showNotification('错误', '网络请求失败'),
+      show: (text) => showNotification('错误', text),
     })
   }
 
@@ -229,7 +272,7 @@ export class ScheduleChangeController extends LoadingController {
   entryBody(): ScheduleEntryBody {
     const body: ScheduleEntryBody = {
       type: this._getScheduleTypeId(),
-      title: this.title,
+      title: stripBidiControls(this.title),
       startTime: this.startTime,
       endTime: this.endTime,
       remindTimeType: this._getReminderTimeTypeId(),
@@ -263,12 +306,6 @@ export class ScheduleChangeController extends LoadingController {
   }
 
   cancel(): void {
-    if (this.route) navigator.close(this.route)
-    else navigator.back()
-  }
-
-  private close(): void {
-    if (this.route) navigator.close(this.route, SCHEDULE_REFRESH)
-    else navigator.back(SCHEDULE_REFRESH)
+    this.closeWith()
   }
 }

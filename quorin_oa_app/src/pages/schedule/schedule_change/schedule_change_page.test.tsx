@@ -15,7 +15,7 @@ function page() {
 
 /** Turns each named wheel of the open sheet forward to its label, then confirms. */
 async function pick(user: User, field: string, turns: [number, string][] = []) {
-  await user.click(page().getByRole('button', { name: field }))
+  await user.click(page().getByRole('button', { name: new RegExp(`^${field}，`) }))
   const sheet = await screen.findByRole('dialog')
   const columns = sheet.querySelectorAll<HTMLElement>('.adm-picker-view-column')
   for (const [index, label] of turns) {
@@ -59,7 +59,7 @@ describe('the schedule editor screen', () => {
     await pick(user, '结束时间', [[3, '10']])
     await pick(user, '提醒时间', [[0, '提前15分钟']])
     await pick(user, '重复类型', [[0, '按周重复']])
-    const days = page().getByRole('group', { name: '重复频率' })
+    const days = page().getByRole('group', { name: '重复频率，必填' })
     for (const name of ['星期五', '星期一', '星期三'])
       await user.click(within(days).getByRole('checkbox', { name }))
 
@@ -105,11 +105,53 @@ describe('the schedule editor screen', () => {
     const { user } = await open({ id: 7 }, fake)
     expect(page().getByRole('heading', { name: '编辑日程' })).toBeInTheDocument()
     expect(page().getByLabelText('日程标题')).toHaveValue('审批报销')
-    expect(page().getByRole('button', { name: '提醒时间' })).toHaveTextContent('提前1周')
+    expect(page().getByRole('button', { name: /^提醒时间，/ })).toHaveTextContent('提前1周')
     expect(page().getByLabelText('重复频率')).toHaveValue('2')
-    // the end wheel opens on the start's day at 00:00:00, which is before the start
-    await pick(user, '结束时间')
-    expect(page().getByRole('button', { name: '结束时间' })).toHaveTextContent('2024-03-05 11:00:00')
+    // the end wheel opens on the end; turned back an hour it equals the start and is refused
+    await user.click(page().getByRole('button', { name: /^结束时间，/ }))
+    const sheet = await screen.findByRole('dialog')
+    const hours = sheet.querySelectorAll<HTMLElement>('.adm-picker-view-column')[3]
+    expect(within(hours).getByRole('button', { name: '当前选择的是：11' })).toBeInTheDocument()
+    await user.click(within(hours).getByRole('button', { name: '选择上一项：10' }))
+    await flush()
+    await user.click(within(sheet).getByRole('button', { name: '确定' }))
+    await flush()
+    expect(page().getByRole('button', { name: /^结束时间，/ })).toHaveTextContent('2024-03-05 11:00:00')
+  })
+
+  it('an entry arriving after the user typed keeps the typed title; "提交" shows it waits for the entry', async () => {
+    const info = deferred<unknown>()
+    const saved = deferred<unknown>()
+    const fake = new FakeServer([
+      [INFO, () => info.promise],
+      ['/app/schedule/modify', () => saved.promise],
+    ])
+    const { notes, result, user } = await open({ id: 7 }, fake)
+    await user.type(page().getByLabelText('日程标题'), '复诊')
+    await user.click(page().getByRole('button', { name: '提交' }))
+    await flush()
+    expect(page().getByRole('button', { name: '提交中...' })).toBeDisabled()
+    info.resolve({
+      code: 1,
+      data: {
+        id: 7,
+        type: 1,
+        title: '体检',
+        startTime: '2024-03-05 08:00:00',
+        endTime: '2024-03-05 11:00:00',
+        remindTimeType: 0,
+        repeatType: 0,
+      },
+    })
+    await flush()
+    expect(page().getByLabelText('日程标题')).toHaveValue('复诊')
+    expect(fake.sent('/app/schedule/modify')).toMatchObject([
+      { title: '复诊', startTime: '2024-03-05 08:00:00' },
+    ])
+    saved.resolve({ code: 1 })
+    await flush()
+    expect(notes()).toEqual(['成功/日程修改成功'])
+    expect(await settled(result)).toEqual({ closed: true, value: 'refresh' })
   })
 
   it('"取消" closes with no result', async () => {

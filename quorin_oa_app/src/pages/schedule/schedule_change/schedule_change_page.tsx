@@ -24,7 +24,7 @@ const RepeatRate = observer(function RepeatRate({ c }: { c: ScheduleChangeContro
         required
         placeholder="请输入天数"
         suffix="天"
-        value={c.repeatRates[0] ?? ''}
+        controller={c.repeatDaysController}
         onChanged={(text) => c.setRepeatDays(text)}
       />
     )
@@ -56,7 +56,7 @@ const Form = observer(function Form({ c }: { c: ScheduleChangeController }) {
         value={c.scheduleTypeName}
         onChanged={(name) => c.setScheduleTypeName(name)}
       />
-      <FormInput label="日程标题" required value={c.title} onChanged={(text) => c.setTitle(text)} />
+      <FormInput label="日程标题" required controller={c.titleController} />
       <FormDateTimePicker
         label="开始时间"
         required

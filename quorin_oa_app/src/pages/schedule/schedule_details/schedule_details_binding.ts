@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { ScheduleDetailsController } from './schedule_details_controller'
 
-export const ScheduleDetailsBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(ScheduleDetailsController, () => new ScheduleDetailsController(entry))
-  },
-}
+export const ScheduleDetailsBinding = screenBinding(
+  ScheduleDetailsController,
+  (args) => new ScheduleDetailsController(args),
+)

@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { ScheduleApi } from '../../../apis/schedule_api'
 import { scheduleChanged } from '../../../controllers/change_signal'
-import { LoadingController } from '../../../controllers/loading_controller'
+import type { ActOutcome } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { strictReplyMessage } from '../../../models/base_response'
 import { asText, isMap, type JsonMap } from '../../../models/json_convert'
 import { ScheduleInfoData, ScheduleInfoResp } from '../../../models/schedule/schedule_models'
 import { logger } from '../../../platform/logger'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { showConfirmDialog } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
@@ -34,16 +34,15 @@ const DELETE: Action = {
 }
 
 /** "/scheduleDetails" {"id"}: one entry, finished or deleted after a confirmation, or edited. */
-export class ScheduleDetailsController extends LoadingController {
+export class ScheduleDetailsController extends ScreenController {
   /** the entry's id from the route, in text form */
   id = ''
   scheduleInfo: ScheduleInfoData = ScheduleInfoData.empty
   /** which action's request is on its way */
   pending: 'finish' | 'delete' | null = null
 
-  private editorOpen = false
-
-  constructor(private readonly route: RouteEntry | null = null) {
+  /** the route's arguments, handed over by the binding */
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, { id: observable, scheduleInfo: observable.ref, pending: observable })
   }
@@ -53,10 +52,13 @@ export class ScheduleDetailsController extends LoadingController {
   }
 
   override onInit(): void {
-    const args = this.route?.args
+    const args = this.args
     if (!isMap(args) || args.id === undefined) return
     this.id = asText(args.id)
-    if (this.id !== '') void this.getScheduleDetails(this.id)
+    if (this.id === '') return
+    void this.getScheduleDetails(this.id)
+    // an edit saved in the editor above shows here once stored
+    this.listen(scheduleChanged, () => void this.getScheduleDetails(this.scheduleInfo.id || this.id))
   }
 
   /** Silent on failure: what is shown stays (a transport failure has had its toast). */
@@ -76,60 +78,50 @@ export class ScheduleDetailsController extends LoadingController {
     }
   }
 
-  finishSchedule(): Promise<void> {
+  finishSchedule(): Promise<ActOutcome> {
     return this.confirmAndSend(FINISH, 'finish')
   }
 
-  deleteSchedule(): Promise<void> {
+  deleteSchedule(): Promise<ActOutcome> {
     return this.confirmAndSend(DELETE, 'delete')
   }
 
-  /** "编辑": the loaded entry in the editor; after a save the entry is loaded again. */
+  /** "编辑": the loaded entry in the editor. */
   async toEdit(): Promise<void> {
     const id = this.scheduleInfo.id || this.id
-    if (id === '' || this.editorOpen) return
-    this.editorOpen = true
-    let result: unknown
-    try {
-      result = await navigator.toNamed('/scheduleChange', { id })
-    } finally {
-      this.editorOpen = false
-    }
-    if (result === SCHEDULE_REFRESH && !this.isClosed) void this.getScheduleDetails(id)
+    if (id === '') return
+    await this.open('/scheduleChange', { id })
   }
 
   /** Asked first; a tap while one is asked or sent does nothing, and no entry means nothing to send. */
-  private async confirmAndSend(action: Action, kind: 'finish' | 'delete'): Promise<void> {
-    if (this.id === '') return
-    await this.submit(async () => {
-      const confirmed = await showConfirmDialog({
-        title: '提示',
-        message: action.message,
-        cancelText: '取消',
-        confirmText: '确认',
-      })
-      if (confirmed !== true || this.isClosed) return
-      runInAction(() => (this.pending = kind))
-      try {
-        const reply = await action.send(this.id)
-        if (reply.code === 1) {
-          scheduleChanged.notify()
-          showNotification('成功', action.success)
-          this.close()
-          return
+  private async confirmAndSend(action: Action, kind: 'finish' | 'delete'): Promise<ActOutcome> {
+    if (this.id === '') return 'cancelled'
+    return this.act({
+      confirm: async () =>
+        (await showConfirmDialog({
+          title: '提示',
+          message: action.message,
+          cancelText: '取消',
+          confirmText: '确认',
+        })) === true && !this.isGone,
+      send: async () => {
+        runInAction(() => (this.pending = kind))
+        try {
+          const reply = await action.send(this.id)
+          // a "msg" that is not text is a failure of the request
+          if (reply.code !== 1) strictReplyMessage(reply, action.fallback)
+          return reply
+        } finally {
+          runInAction(() => (this.pending = null))
         }
-        showNotification('错误', strictReplyMessage(reply, action.fallback))
-      } catch (error) {
-        logger.warning('[ScheduleDetails] 操作失败: ', errorText(error))
-        showNotification('错误', '网络请求失败')
-      } finally {
-        runInAction(() => (this.pending = null))
-      }
+      },
+      done: () => {
+        scheduleChanged.notify(this)
+        showNotification('成功', action.success)
+        this.closeWith(SCHEDULE_REFRESH)
+      },
+      refused: (reply) => showNotification('错误', strictReplyMessage(reply, action.fallback)),
+      failed: () => showNotification('错误', '网络请求失败'),
     })
-  }
-
-  private close(): void {
-    if (this.route) navigator.close(this.route, SCHEDULE_REFRESH)
-    else navigator.back(SCHEDULE_REFRESH)
   }
 }

@@ -158,6 +158,8 @@ describe('schedule details', () => {
     await waitFor(() => expect(navigator.current).toBe('/scheduleChange'))
     expect(navigator.arguments).toEqual({ id: '57' })
     fake.on(INFO, { code: 1, data: { ...ENTRY, title: '周会（改）' } })
+    // the editor's save: it tells the change, then closes with "refresh"
+    scheduleChanged.notify()
     navigator.back('refresh')
     await flush()
     expect(rowTexts()[0]).toBe('日程标题:周会（改）')

@@ -1,5 +1,6 @@
 import { Button as KitButton } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
+import { stripBidiControls } from '../../../models/bidi_text'
 import { REPEAT_NONE } from '../../../models/schedule/schedule_models'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
@@ -13,7 +14,7 @@ function _buildDetailItem(label: string, value: string) {
   return (
     <div className="schedule-detail-row" key={label}>
       <span className="schedule-detail-row__label">{label}</span>
-      <span className="schedule-detail-row__value">{value}</span>
+      <span className="schedule-detail-row__value">{stripBidiControls(value)}</span>
     </div>
   )
 }

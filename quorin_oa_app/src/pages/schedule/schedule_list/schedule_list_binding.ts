@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { ScheduleListController } from './schedule_list_controller'
 
-export const ScheduleListBinding = {
-  dependencies() {
-    lazyPut(ScheduleListController, () => new ScheduleListController())
-  },
-}
+export const ScheduleListBinding = screenBinding(ScheduleListController, () => new ScheduleListController())

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ScheduleApi } from '../../../apis/schedule_api'
-import { LoadingController, NewestOnly } from '../../../controllers/loading_controller'
+import { NewestOnly } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { scheduleChanged } from '../../../controllers/change_signal'
 import {
   MonthScheduleCountResp,
@@ -11,10 +12,8 @@ import {
   type ScheduleItem,
 } from '../../../models/schedule/schedule_models'
 import { logger } from '../../../platform/logger'
-import { navigator } from '../../../platform/state/navigator'
 import { showYearMonthPicker } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
-import { SCHEDULE_REFRESH } from '../schedule_routes'
 
 /** The range the calendar can be turned through. */
 export const CALENDAR_FIRST_DAY = new Date(1997, 9, 16)
@@ -24,7 +23,7 @@ export const CALENDAR_LAST_DAY = new Date(3000, 2, 14)
 export const PAGE_CHANGE_DEBOUNCE_MS = 300
 
 /** "/scheduleList", tab 3: the month calendar with its markers and the selected day's entries. */
-export class ScheduleListController extends LoadingController {
+export class ScheduleListController extends ScreenController {
   year = 0
   /** 1 to 12 */
   month = 0
@@ -39,7 +38,6 @@ export class ScheduleListController extends LoadingController {
   private childOpen = false
   // a change stored while a screen this tab opened is up: the tab reloads once, when it is back
   private changedAbove = false
-  private stopListening: (() => void) | undefined
 
   constructor() {
     super()
@@ -92,11 +90,10 @@ export class ScheduleListController extends LoadingController {
     const today = new Date()
     this.setDate(today.getFullYear(), today.getMonth() + 1, today.getDate())
     this.reloadAll()
-    this.stopListening = scheduleChanged.listen(() => this.onScheduleChanged())
+    this.listen(scheduleChanged, () => this.onScheduleChanged())
   }
 
   override onClose(): void {
-    this.stopListening?.()
     if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer)
     this.debounceTimer = undefined
     this.loads.invalidate()
@@ -163,8 +160,9 @@ export class ScheduleListController extends LoadingController {
     const picked = await showYearMonthPicker({
       title: '选择时间',
       initial: { year: this.year, month: this.month },
-      // not before the calendar's first month, which it could not show
+      // the months the calendar can show, those after the current one among them
       min: CALENDAR_FIRST_DAY,
+      max: CALENDAR_LAST_DAY,
     })
     if (!picked || this.isClosed) return
     this.setDate(picked.year, picked.month, this.day)
@@ -186,20 +184,18 @@ export class ScheduleListController extends LoadingController {
     else this.reloadAll()
   }
 
-  /** Reloads after "refresh", and also when an entry was stored further up (an edit from the details). */
+  /** Reloads once back when an entry was stored above it (the editor, the details, an edit from the details). */
   private async openAndReload(name: string, args?: unknown): Promise<void> {
     if (this.childOpen) return
     this.childOpen = true
     this.changedAbove = false
-    let result: unknown
     try {
-      result = await navigator.toNamed(name, args)
+      await this.open(name, args)
     } finally {
       this.childOpen = false
     }
     const changed = this.changedAbove
     this.changedAbove = false
-    if (this.isClosed) return
-    if (result === SCHEDULE_REFRESH || changed) this.reloadAll()
+    if (changed && !this.isClosed) this.reloadAll()
   }
 }

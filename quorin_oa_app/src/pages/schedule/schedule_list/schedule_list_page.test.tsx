@@ -33,7 +33,8 @@ function page() {
 }
 
 const calendar = () => page().getByRole('group', { name: /年\d+月$/ })
-const dayButton = (label: string) => page().getByRole('button', { name: label })
+// a day is named by its date, then "今天" or "有日程" where it shows them
+const dayButton = (label: string) => page().getByRole('button', { name: new RegExp(`^${label}(，|$)`) })
 
 async function open(today: Date, fake: FakeServer) {
   vi.setSystemTime(today)
@@ -69,7 +70,8 @@ describe('the schedule tab', () => {
         { '2024-3-5': [row(1, '周会'), row(2, '月报', 1)] },
       ),
     )
-    expect(page().getByRole('button', { name: '选择时间' })).toHaveTextContent('3月2024')
+    // the month button says the month it shows
+    expect(page().getByRole('button', { name: '选择时间，2024年3月' })).toHaveTextContent('3月2024')
     expect(page().getByText('2024年3月5日')).toBeInTheDocument()
     expect(fake.sent(COUNTS)).toEqual([{ year: 2024, month: 3 }])
     expect(fake.sent(LIST)).toEqual([{ startTime: '2024-3-5 00:00:00', endTime: '2024-3-5 23:59:59' }])
@@ -155,7 +157,7 @@ describe('the schedule tab', () => {
   it('the year-month picker moves to the month picked, keeping the day', async () => {
     const fake = await open(new Date(2024, 2, 15), server())
     const user = userEvent.setup()
-    await user.click(page().getByRole('button', { name: '选择时间' }))
+    await user.click(page().getByRole('button', { name: /^选择时间，/ }))
     const sheet = await screen.findByRole('dialog', { name: '选择时间' })
     const [years, months] = sheet.querySelectorAll<HTMLElement>('.adm-picker-view-column')
     await user.click(within(years).getByRole('button', { name: '选择上一项：2023' }))
@@ -176,7 +178,24 @@ describe('the schedule tab', () => {
     })
   })
 
-  it('reloads after the editor or the details close with "refresh", or after an entry was saved further up', async () => {
+  it('the year-month picker opens on the month shown and reaches the months after the current one', async () => {
+    const fake = await open(new Date(2024, 2, 15), server())
+    const user = userEvent.setup()
+    swipe(calendar(), -120)
+    await waitFor(() => expect(page().getByText('2024年4月15日')).toBeInTheDocument())
+    await user.click(page().getByRole('button', { name: /^选择时间，/ }))
+    const sheet = await screen.findByRole('dialog', { name: '选择时间' })
+    const [years, months] = sheet.querySelectorAll<HTMLElement>('.adm-picker-view-column')
+    expect(within(months).getByRole('button', { name: '当前选择的是：04' })).toBeInTheDocument()
+    await user.click(within(years).getByRole('button', { name: '选择下一项：2025' }))
+    await flush()
+    await user.click(within(sheet).getByRole('button', { name: '确定' }))
+    await flush()
+    expect(page().getByText('2025年4月15日')).toBeInTheDocument()
+    expect(fake.sent(COUNTS).at(-1)).toEqual({ year: 2025, month: 4 })
+  })
+
+  it('reloads once back after the editor or the details stored an entry, or after one was saved further up', async () => {
     const fake = await open(new Date(2024, 2, 5), server({}, { '2024-3-5': [row(1, '周会')] }))
     const user = userEvent.setup()
     const loads = () => fake.sent(COUNTS).length
@@ -189,6 +208,10 @@ describe('the schedule tab', () => {
 
     await user.click(page().getByRole('button', { name: '新建日程' }))
     await waitFor(() => expect(navigator.current).toBe('/scheduleChange'))
+    // the editor's save: it tells the change, then closes with "refresh"
+    scheduleChanged.notify()
+    await flush()
+    expect(loads()).toBe(1)
     navigator.back('refresh')
     await flush()
     expect(loads()).toBe(2)

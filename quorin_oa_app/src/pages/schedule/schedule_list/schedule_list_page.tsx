@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { AddOutline, DownFill } from 'antd-mobile-icons'
+import { isolate, stripBidiControls } from '../../../models/bidi_text'
 import type { ScheduleItem } from '../../../models/schedule/schedule_models'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BidiText } from '../../../widgets/bidi_text'
 import { BottomNavBar } from '../../../widgets/bottom_nav_bar/bottom_nav_bar'
 import { MonthCalendar } from '../../../widgets/month_calendar/month_calendar'
 import { ScheduleListBinding } from './schedule_list_binding'
@@ -16,7 +18,7 @@ const TopBar = observer(function TopBar({ c }: { c: ScheduleListController }) {
       <button
         type="button"
         className="schedule-top__month"
-        aria-label="选择时间"
+        aria-label={`选择时间，${c.year}年${c.month}月`}
         onClick={() => void c.chooseTime()}
       >
         <span className="schedule-top__month-text">{c.month}月</span>
@@ -63,9 +65,9 @@ function ScheduleRow({ item, onTap }: { item: ScheduleItem; onTap: () => void })
   return (
     <button type="button" className="schedule-row" onClick={onTap}>
       <span className="schedule-row__texts">
-        <span className="schedule-row__title">{item.title}</span>
+        <span className="schedule-row__title">{stripBidiControls(item.title)}</span>
         <span className="schedule-row__time">
-          {item.startTime} - {item.endTime}
+          <BidiText text={`${isolate(item.startTime)} - ${isolate(item.endTime)}`} />
         </span>
       </span>
       <span className={'schedule-row__tag' + (finished ? ' schedule-row__tag--done' : '')}>

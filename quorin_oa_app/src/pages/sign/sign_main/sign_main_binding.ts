@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { SignMainController } from './sign_main_controller'
 
-export const SignMainBinding = {
-  dependencies() {
-    lazyPut(SignMainController, () => new SignMainController())
-  },
-}
+export const SignMainBinding = screenBinding(SignMainController, () => new SignMainController())

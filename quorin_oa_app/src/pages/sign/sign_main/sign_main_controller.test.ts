@@ -139,6 +139,16 @@ describe('punching', () => {
     expect(opened).toHaveLength(1)
   })
 
+  it('an expired login opens no result over the way to "/login"', async () => {
+    const notes = spyNotifications()
+    const { c, server } = await loaded(point())
+    server.on(SIGN, { code: 9, msg: '登录过期' })
+    await c.handlePunchIn()
+    expect(server.sent(SIGN)).toHaveLength(1)
+    expect(opened).toEqual([])
+    expect(notes()).toEqual([])
+  })
+
   it('a transport failure shows the red notification and opens no result; no position sends nothing', async () => {
     const notes = spyNotifications()
     const { c, server } = await loaded(point())

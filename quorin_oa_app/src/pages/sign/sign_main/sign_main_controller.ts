@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { SignApi } from '../../../apis/sign_api'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { replyMessage } from '../../../models/base_response'
+import type { JsonMap } from '../../../models/json_convert'
 import { signPointFromReply } from '../../../models/sign/sign_models'
 import { currentPosition, type DevicePosition } from '../../../platform/geolocation'
 import { logger } from '../../../platform/logger'
-import { navigator } from '../../../platform/state/navigator'
 import { errorText } from '../../../utils/error_text'
-import { dismissToast, showLoading } from '../../../utils/toast'
+import { dismissToast, showLoading, whileLoading } from '../../../utils/toast'
 import { showNotification } from '../../../utils/notification'
 
 const K = 3.14159265359 / 180
@@ -49,7 +49,7 @@ export function middleBoundary(middleTime: string, now: Date): Date {
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "/signMain": the attendance point, a ticking clock and the punch button. */
-export class SignMainController extends LoadingController {
+export class SignMainController extends ScreenController {
   startTime = ''
   endTime = ''
   middleTime = '12:00'
@@ -126,41 +126,50 @@ export class SignMainController extends LoadingController {
     })
   }
 
-  /** The punch button: a second tap while a punch is on its way sends nothing. */
+  /** The punch button: a second tap while a punch is on its way, or while locating, sends nothing. */
   async handlePunchIn(): Promise<void> {
     if (this.pointId === '') {
       showNotification('提示', '打卡点信息未加载，请稍后重试')
       return
     }
-    await this.submit(() => this.punch())
+    let position: DevicePosition | undefined
+    await this.act({
+      confirm: async () => (position = await this._locate()) !== undefined,
+      send: () => this._sendPunch(position!),
+      done: () => this._navigateToResultPage(true, this._punchType(), this.currentTime),
+      refused: (reply) =>
+        this._navigateToResultPage(
+          false,
+          this._punchType(),
+          this.currentTime,
+          replyMessage(reply, '未知错误'),
+        ),
+      failed: () => showNotification('打卡失败', '网络错误，请稍后重试', { tone: 'error' }),
+    })
   }
 
-  private async punch(): Promise<void> {
+  /** The device position to punch with; undefined when there is none or the user keeps out of range. */
+  private async _locate(): Promise<DevicePosition | undefined> {
     showLoading('定位中...')
     const position = await this.locate()
     dismissToast()
     if (!position) {
       showNotification('提示', '无法获取当前位置，请开启定位权限后重试')
-      return
+      return undefined
     }
     runInAction(() => (this.currentPosition = position))
-    if (!this._isInRange() && !(await this._showRangeConfirmDialog())) return
-    let reply
-    try {
-      const lngText = formatCoordinate(position.lng)
-      const latText = formatCoordinate(position.lat)
-      showLoading('打卡中...')
-      reply = await SignApi.doSign(this.pointId, Number(latText), Number(lngText))
-      dismissToast()
-    } catch {
-      dismissToast()
-      showNotification('打卡失败', '网络错误，请稍后重试', { tone: 'error' })
-      return
-    }
-    const punchType = this.isMorning ? '上班' : '下班'
-    const time = this.currentTime
-    if (reply.code === 1) this._navigateToResultPage(true, punchType, time)
-    else this._navigateToResultPage(false, punchType, time, replyMessage(reply, '未知错误'))
+    if (!this._isInRange() && !(await this._showRangeConfirmDialog())) return undefined
+    return position
+  }
+
+  private async _sendPunch(position: DevicePosition): Promise<JsonMap> {
+    const lngText = formatCoordinate(position.lng)
+    const latText = formatCoordinate(position.lat)
+    return whileLoading('打卡中...', () => SignApi.doSign(this.pointId, Number(latText), Number(lngText)))
+  }
+
+  private _punchType(): string {
+    return this.isMorning ? '上班' : '下班'
   }
 
   /** Out of range when the point has no radius; otherwise within `radius` metres of the point. */
@@ -185,10 +194,10 @@ export class SignMainController extends LoadingController {
       workEndTime: this.endTime,
     }
     if (!isSuccess) args.failureReason = failureReason ?? '未知错误'
-    void navigator.toNamed('/signResult', args)
+    void this.open('/signResult', args)
   }
 
   toRecords(): void {
-    void navigator.toNamed('/signRecord')
+    void this.open('/signRecord')
   }
 }

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { SignRecordController } from './sign_record_controller'
 
-export const SignRecordBinding = {
-  dependencies() {
-    lazyPut(SignRecordController, () => new SignRecordController())
-  },
-}
+export const SignRecordBinding = screenBinding(SignRecordController, () => new SignRecordController())

@@ -1,6 +1,6 @@
 import { SignApi } from '../../../apis/sign_api'
 import { isMap, type JsonMap } from '../../../models/json_convert'
-import { Controller } from '../../../platform/state/controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
 
 /** One page of punches; a refused request is an empty page, a failed one reaches the list. */
@@ -13,7 +13,7 @@ export const fetchSignRecords: ListFetch<JsonMap> = async ({ page, pageSize }) =
 }
 
 /** "/signRecord": the user's punches, page by page. */
-export class SignRecordController extends Controller {
+export class SignRecordController extends ScreenController {
   /** set by the init hook */
   listController!: BaseListController<JsonMap>
 

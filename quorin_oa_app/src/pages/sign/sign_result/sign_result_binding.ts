@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { SignResultController } from './sign_result_controller'
 
-export const SignResultBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(SignResultController, () => new SignResultController(entry.args))
-  },
-}
+export const SignResultBinding = screenBinding(SignResultController, (args) => new SignResultController(args))

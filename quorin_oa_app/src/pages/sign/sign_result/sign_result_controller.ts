@@ -1,8 +1,8 @@
 import { asBool, asText, isMap } from '../../../models/json_convert'
-import { Controller } from '../../../platform/state/controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 
 /** "/signResult": the outcome of one punch, all from the route arguments. */
-export class SignResultController extends Controller {
+export class SignResultController extends ScreenController {
   isSuccess = false
   punchType = ''
   failureReason = ''

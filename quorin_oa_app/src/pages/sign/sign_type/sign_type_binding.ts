@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { SignTypeController } from './sign_type_controller'
 
-export const SignTypeBinding = {
-  dependencies() {
-    lazyPut(SignTypeController, () => new SignTypeController())
-  },
-}
+export const SignTypeBinding = screenBinding(SignTypeController, () => new SignTypeController())

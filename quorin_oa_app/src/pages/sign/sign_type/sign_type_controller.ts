@@ -1,9 +1,9 @@
 import { makeObservable, observable, action } from 'mobx'
-import { Controller } from '../../../platform/state/controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { showNotification } from '../../../utils/notification'
 
 /** "/signType": the shift the user is about to clock in for. */
-export class SignTypeController extends Controller {
+export class SignTypeController extends ScreenController {
   /** "", "day" or "night" */
   shiftType = ''
 

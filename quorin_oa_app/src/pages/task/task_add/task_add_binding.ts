@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { TaskAddController } from './task_add_controller'
 
-export const TaskAddBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(TaskAddController, () => new TaskAddController(entry))
-  },
-}
+export const TaskAddBinding = screenBinding(TaskAddController, () => new TaskAddController())

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs'
 import { computed, makeObservable, observable, runInAction } from 'mobx'
 import { TaskApi } from '../../../apis/task_api'
-import { LoadingController } from '../../../controllers/loading_controller'
-import { isSuccess, replyMessage } from '../../../models/base_response'
+import { taskChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { parseIntId, type IntId } from '../../../models/json_convert'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { dismissToast, showErrorToast, showLoading, showSuccessToast } from '../../../utils/common'
 import type { AttachmentItem } from '../../../widgets/form/form_upload/form_upload_controller'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
 import { TASK_REFRESH } from '../task_routes'
+import { typedText } from '../../../models/bidi_text'
 
 const DECIMAL = /^[+-]?\d+$/
 
@@ -29,7 +29,7 @@ export function formatDeadline(deadline: string): string {
 }
 
 /** "/taskAdd": the form of a new task. */
-export class TaskAddController extends LoadingController {
+export class TaskAddController extends ScreenController {
   readonly nameController = new TextEditingController()
   readonly contentController = new TextEditingController()
   /** plain user ids, as the person picker reports them */
@@ -41,7 +41,7 @@ export class TaskAddController extends LoadingController {
   filename = ''
   attachments: AttachmentItem[] = []
 
-  constructor(private readonly route?: RouteEntry) {
+  constructor() {
     super()
     makeObservable(this, {
       selectedUserIds: observable.ref,
@@ -90,43 +90,42 @@ export class TaskAddController extends LoadingController {
 
   /** "确认新建": checks the form, then sends it once; the form keeps its values on any failure. */
   async submitTask(): Promise<void> {
-    if (this.submitting) return
-    const name = this.nameController.text.trim()
-    const content = this.contentController.text.trim()
-    if (name === '') return showErrorToast('请输入任务名称')
-    if (content === '') return showErrorToast('请输入任务详情')
-    if (this.selectedUserIds.length === 0) return showErrorToast('请选择要发送的人')
-    if (this.deadline === '') return showErrorToast('请选择完成期限')
-    const receiverIds = receiverIdsOf(this.selectedUserIds)
-    if (!receiverIds) return showErrorToast('所选人员信息有误，请重新选择要发送的人')
-    await this.submit(async () => {
-      showLoading('正在创建任务...')
-      try {
-        const reply = await TaskApi.addTask({
-          name,
-          content,
-          receiverIds,
-          limitTime: this.deadline,
-          filePath: this.filePath,
-          filename: this.filename,
-        })
-        dismissToast()
-        if (isSuccess(reply)) {
-          showSuccessToast('任务创建成功')
-          this.close()
-        } else {
-          showErrorToast(replyMessage(reply, '任务创建失败'))
+    const name = typedText(this.nameController.text)
+    const content = typedText(this.contentController.text)
+    let receiverIds: IntId[] | undefined
+    await this.act({
+      confirm: () => {
+        if (name === '') return void showErrorToast('请输入任务名称')
+        if (content === '') return void showErrorToast('请输入任务详情')
+        if (this.selectedUserIds.length === 0) return void showErrorToast('请选择要发送的人')
+        if (this.deadline === '') return void showErrorToast('请选择完成期限')
+        receiverIds = receiverIdsOf(this.selectedUserIds)
+        if (!receiverIds) return void showErrorToast('所选人员信息有误，请重新选择要发送的人')
+        return true
+      },
+      send: async () => {
+        showLoading('正在创建任务...')
+        try {
+          return await TaskApi.addTask({
+            name,
+            content,
+            receiverIds: receiverIds!,
+            limitTime: this.deadline,
+            filePath: this.filePath,
+            filename: this.filename,
+          })
+        } finally {
+          dismissToast()
         }
-      } catch {
-        dismissToast()
-        showErrorToast('网络请求失败，请重试')
-      }
+      },
+      done: () => {
+        showSuccessToast('任务创建成功')
+        taskChanged.notify()
+        this.closeWith(TASK_REFRESH)
+      },
+      refused: '任务创建失败',
+      failed: '网络请求失败，请重试',
+      show: showErrorToast,
     })
-  }
-
-  // closes this screen only, even when the user has left it meanwhile
-  private close(): void {
-    if (this.route) navigator.close(this.route, TASK_REFRESH)
-    else navigator.back(TASK_REFRESH)
   }
 }

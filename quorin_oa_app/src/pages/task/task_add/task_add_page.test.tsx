@@ -37,9 +37,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function today(): string {
+/** Where the deadline's wheel opens: the next whole hour, "yyyy-MM-dd HH:00". */
+function nextHour(): string {
   const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  d.setHours(d.getHours() + 1, 0, 0, 0)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:00`
 }
 
 async function open() {
@@ -77,12 +79,12 @@ describe('"/taskAdd"', () => {
     const { result } = await open()
     expect(screen.getByRole('heading', { name: '新增任务' })).toBeInTheDocument()
     await fillForm()
-    expect(screen.getByRole('button', { name: /完成期限/ })).toHaveTextContent(`${today()} 00:00`)
-    expect(screen.getByRole('button', { name: /完成期限/ })).not.toHaveTextContent(`${today()} 00:00:00`)
+    expect(screen.getByRole('button', { name: /完成期限/ })).toHaveTextContent(nextHour())
+    expect(screen.getByRole('button', { name: /完成期限/ })).not.toHaveTextContent(`${nextHour()}:00`)
     await submit()
     await flush()
     expect(server.sent(ADD)).toEqual([
-      { name: '整理档案', content: '归档合同', receiverIds: [12, 15], limitTime: `${today()} 00:00:00` },
+      { name: '整理档案', content: '归档合同', receiverIds: [12, 15], limitTime: `${nextHour()}:00` },
     ])
     expect(toastLog()).toEqual(['loading:正在创建任务...', 'success:任务创建成功'])
     expect(await settled(result)).toEqual({ closed: true, value: 'refresh' })

@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { TaskDetailsController } from './task_details_controller'
 
-export const TaskDetailsBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(TaskDetailsController, () => new TaskDetailsController(entry.args, entry))
-  },
-}
+export const TaskDetailsBinding = screenBinding(
+  TaskDetailsController,
+  (args) => new TaskDetailsController(args),
+)

@@ -1,12 +1,12 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx'
 import { TaskApi } from '../../../apis/task_api'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { taskChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { currentUserId } from '../../../models/auth/user_store'
-import { isSuccess, replyMessage } from '../../../models/base_response'
+import { replyMessage } from '../../../models/base_response'
 import { asDecimalInt, asText, idText, isMap, type IntId, type JsonMap } from '../../../models/json_convert'
 import { TaskDetail, TaskState, type TaskItem, type TaskReceiver } from '../../../models/task/task_resp'
 import { logger } from '../../../platform/logger'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import {
   dismissToast,
   resolveUrl,
@@ -24,7 +24,7 @@ import { showReplyTaskDialog } from './task_details_dialogs'
 export type TaskAction = 'cancel' | 'reply' | 'confirm' | null
 
 /** "/taskDetails": one task for its sender or for one of its receivers. */
-export class TaskDetailsController extends LoadingController {
+export class TaskDetailsController extends ScreenController {
   taskId = ''
   task: TaskItem | undefined = undefined
   /** the sender's view (the route's "isSelf", only when a boolean) */
@@ -37,17 +37,17 @@ export class TaskDetailsController extends LoadingController {
   myInstanceId: IntId = 0
 
   private readonly hasId: boolean
+  /** the route gave a state: the message routing gives none */
+  private readonly hasState: boolean
 
-  constructor(
-    args: unknown = undefined,
-    private readonly route: RouteEntry | null = null,
-  ) {
+  constructor(args: unknown = undefined) {
     super()
     const map: JsonMap = isMap(args) ? args : {}
     if (typeof map.isSelf === 'boolean') this.isSelf = map.isSelf
     this.hasId = map.id !== undefined && map.id !== null
     if (this.hasId) this.taskId = asText(map.id)
-    if (map.state !== undefined && map.state !== null) this.state = asDecimalInt(map.state)
+    this.hasState = map.state !== undefined && map.state !== null
+    if (this.hasState) this.state = asDecimalInt(map.state)
     // the page opens on its spinner: the load starts with the first lookup
     this.setLoading(this.hasId)
     makeObservable(this, {
@@ -105,18 +105,25 @@ export class TaskDetailsController extends LoadingController {
       this.replies = detail.replies
       this.task = detail.task
       if (detail.own) this.myInstanceId = detail.own.instanceId
+      // a message opens every task as received: its sender, who has no instance to show, is
+      // recognised by the task itself
+      if (!this.isSelf && !detail.own && detail.sentByUser) this.isSelf = true
       // a sender who is also a receiver sees the view they opened: the task's own state when
       // sent, their instance's when received
       if (this.isSelf) this.state = detail.task.state
       else if (detail.own) this.state = detail.own.state
+      else if (!this.hasState) this.state = detail.task.state
     })
   }
 
   /** "回复": the reply dialog; a sent reply closes the page with "refresh". */
   async showReplyDialog(): Promise<void> {
     if (!this.task || this.action !== 'reply') return
-    const replied = await showReplyTaskDialog((text) => this.submitReply(text))
-    if (replied === true) this.close()
+    const replied = await showReplyTaskDialog(
+      (text) => this.submitReply(text),
+      () => this.submitting,
+    )
+    if (replied === true) this.closeWith(TASK_REFRESH)
   }
 
   /** Sends the reply once; true when it was taken and the dialog may close. */
@@ -126,65 +133,54 @@ export class TaskDetailsController extends LoadingController {
       showNotification('提示', '请输入回复内容')
       return false
     }
-    const sent = await this.submit(async () => {
-      try {
-        const reply = await TaskApi.replyTask(idText(this.myInstanceId), content)
-        if (isSuccess(reply)) {
-          showNotification('成功', '回复提交成功')
-          return true
-        }
-        showNotification('失败', replyMessage(reply, '回复提交失败'))
-      } catch (error) {
-        logger.warning('[TaskDetails] 回复失败: ', errorText(error))
-        showNotification('错误', '操作失败，请重试')
-      }
-      return false
+    const outcome = await this.act({
+      send: () => TaskApi.replyTask(idText(this.myInstanceId), content),
+      done: () => {
+        showNotification('成功', '回复提交成功')
+        taskChanged.notify()
+      },
+      refused: (reply) => showNotification('失败', replyMessage(reply, '回复提交失败')),
+      failed: () => showNotification('错误', '操作失败，请重试'),
     })
-    return sent === true
+    return outcome === 'done'
   }
 
   /** "确认完成". */
   async confirmComplete(): Promise<void> {
-    await this.submit(async () => {
-      if ((await showConfirmDialog({ message: '确认该任务已完成吗？' })) !== true) return
-      showLoading('正在确认完成...')
-      try {
-        const reply = await TaskApi.confirmTask(this.taskId)
-        dismissToast()
-        if (isSuccess(reply)) {
-          showSuccessToast('任务确认完成')
-          this.close()
-        } else {
-          showErrorToast(replyMessage(reply, '确认完成失败'))
-        }
-      } catch (error) {
-        logger.warning('[TaskDetails] 确认完成失败: ', errorText(error))
-        dismissToast()
-        showErrorToast('操作失败，请重试')
-      }
+    await this.act({
+      confirm: () => showConfirmDialog({ message: '确认该任务已完成吗？' }),
+      send: () => this.underLoading('正在确认完成...', () => TaskApi.confirmTask(this.taskId)),
+      done: () => {
+        showSuccessToast('任务确认完成')
+        this.stored()
+      },
+      refused: '确认完成失败',
+      failed: '操作失败，请重试',
+      show: showErrorToast,
     })
   }
 
   /** "撤销任务". */
   async cancelTask(): Promise<void> {
-    await this.submit(async () => {
-      if ((await showConfirmDialog({ message: '确认要撤销该任务吗？撤销后不可恢复。' })) !== true) return
-      showLoading('正在撤销任务...')
-      try {
-        const reply = await TaskApi.cancelTask(this.taskId)
-        dismissToast()
-        if (isSuccess(reply)) {
-          showNotification('成功', '任务撤销成功')
-          this.close()
-        } else {
-          showNotification('失败', replyMessage(reply, '任务撤销失败'))
-        }
-      } catch (error) {
-        logger.warning('[TaskDetails] 撤销失败: ', errorText(error))
-        dismissToast()
-        showNotification('错误', '操作失败，请重试')
-      }
+    await this.act({
+      confirm: () => showConfirmDialog({ message: '确认要撤销该任务吗？撤销后不可恢复。' }),
+      send: () => this.underLoading('正在撤销任务...', () => TaskApi.cancelTask(this.taskId)),
+      done: () => {
+        showNotification('成功', '任务撤销成功')
+        this.stored()
+      },
+      refused: (reply) => showNotification('失败', replyMessage(reply, '任务撤销失败')),
+      failed: () => showNotification('错误', '操作失败，请重试'),
     })
+  }
+
+  private async underLoading<T>(text: string, send: () => Promise<T>): Promise<T> {
+    showLoading(text)
+    try {
+      return await send()
+    } finally {
+      dismissToast()
+    }
   }
 
   /**
@@ -196,12 +192,12 @@ export class TaskDetailsController extends LoadingController {
       showErrorToast('附件地址无效')
       return
     }
-    void navigator.toNamed('/fileWebView', { path: filePath, name: filename !== '' ? filename : '附件预览' })
+    void this.open('/fileWebView', { path: filePath, name: filename !== '' ? filename : '附件预览' })
   }
 
-  // closes this page only, even when the user has left it meanwhile
-  private close(): void {
-    if (this.route) navigator.close(this.route, TASK_REFRESH)
-    else navigator.back(TASK_REFRESH)
+  // the lists hear of the change; this page closes, unless the user has left it meanwhile
+  private stored(): void {
+    taskChanged.notify()
+    this.closeWith(TASK_REFRESH)
   }
 }

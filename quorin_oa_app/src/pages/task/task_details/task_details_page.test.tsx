@@ -104,7 +104,7 @@ describe('loading and showing a task', () => {
   it("shows the receiver view with the sender's first character, and no deadline or attachment rows when empty", async () => {
     server.on(INFO, detail({ limitTime: '', senderName: '张伟' }, [entry(21, ME, '王芳', 0)]))
     await open({ id: '5', isSelf: false, state: 0 })
-    expect(screen.getByText('张伟发布的任务')).toBeInTheDocument()
+    expect(screen.getByText('发布的任务')).toHaveTextContent(/^张伟发布的任务$/)
     expect(document.querySelector('.letter-avatar')).toHaveTextContent('张')
     expect(screen.queryByText('截止时间')).toBeNull()
     expect(screen.queryByText('附件')).toBeNull()
@@ -134,6 +134,14 @@ describe('loading and showing a task', () => {
     expect(screen.getAllByText('暂无任务数据')).toHaveLength(2)
     // a receiver without an instance of their own has nothing to reply as
     expect(bar()).toBeNull()
+  })
+
+  it('shows its own sender the sent view when a message opens the task as received', async () => {
+    server.on(INFO, detail({ state: 10, senderId: ME, senderName: '王芳' }))
+    await open({ id: 5, isSelf: false })
+    expect(screen.getByText('我发布的任务')).toBeInTheDocument()
+    expect(document.querySelector('.letter-avatar')).toHaveTextContent('我')
+    expect(screen.getByText('待确认')).toBeInTheDocument()
   })
 
   it('without an id asks for nothing', async () => {
@@ -202,6 +210,46 @@ describe('the action bar', () => {
       ['回复'],
     ],
     ['a viewer with no entry of their own cannot reply', { isSelf: false, state: 0 }, {}, [], '待处理', []],
+    [
+      'the sender of a replied task, opened from a message, confirms it',
+      { isSelf: false },
+      { state: 10, senderId: ME },
+      [entry(21, 9, '李娜', 10, { replyContent: '已归档' })],
+      '待确认',
+      ['确认完成'],
+    ],
+    [
+      'the sender of a pending task, opened from a message, may withdraw it',
+      { isSelf: false },
+      { senderId: String(ME) },
+      [],
+      '待处理',
+      ['撤销任务'],
+    ],
+    [
+      "a message without state and no entry of their own shows the task's state",
+      { isSelf: false },
+      { state: 10 },
+      [],
+      '待确认',
+      [],
+    ],
+    [
+      'a task sent by someone else gives no sender action',
+      { isSelf: false },
+      { state: 10, senderId: 9 },
+      [],
+      '待确认',
+      [],
+    ],
+    [
+      'a sender who is also a receiver, opened from a message, sees the received view',
+      { isSelf: false },
+      { senderId: ME },
+      [entry(21, ME, '王芳', 10)],
+      '待确认',
+      [],
+    ],
     [
       'a sender who is also a receiver sees the sent view',
       { isSelf: true, state: 0 },

@@ -1,10 +1,12 @@
 import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
+import { isolate, stripBidiControls } from '../../../models/bidi_text'
 import { taskStateStyle, type TaskItem } from '../../../models/task/task_resp'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'
+import { BidiText } from '../../../widgets/bidi_text'
 import { Button } from '../../../widgets/button'
 import { LetterAvatar } from '../../../widgets/letter_avatar'
 import { StatusTag } from '../../../widgets/status_tag'
@@ -22,7 +24,7 @@ const Header = observer(function Header({ c }: { c: TaskDetailsController }) {
     <section className="task-details__block task-details__header">
       <LetterAvatar name={c.isSelf ? '我' : task.senderName} size={40} fontSize={18} bold />
       <span className="task-details__sender">
-        {c.isSelf ? '我发布的任务' : `${task.senderName}发布的任务`}
+        <BidiText text={c.isSelf ? '我发布的任务' : `${isolate(task.senderName)}发布的任务`} />
       </span>
       <StatusTag text={style.text} color={style.color} />
     </section>
@@ -33,7 +35,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="task-details__row">
       <span className="task-details__label">{label}</span>
-      <span className="task-details__value">{children}</span>
+      <span className="task-details__value">
+        {typeof children === 'string' ? stripBidiControls(children) : children}
+      </span>
     </div>
   )
 }
@@ -68,8 +72,10 @@ const Replies = observer(function Replies({ c }: { c: TaskDetailsController }) {
       <div className="task-details__heading">反馈内容</div>
       {c.replies.map((r, i) => (
         <div key={i} className="task-details__reply">
-          <span className="task-details__reply-name">{r.receiverName}回复：</span>
-          {r.replyContent ?? ''}
+          <span className="task-details__reply-name">
+            <BidiText text={`${isolate(r.receiverName)}回复：`} />
+          </span>
+          {stripBidiControls(r.replyContent ?? '')}
         </div>
       ))}
     </section>

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { TaskListController } from './task_list_controller'
 
-export const TaskListBinding = {
-  dependencies() {
-    lazyPut(TaskListController, () => new TaskListController())
-  },
-}
+export const TaskListBinding = screenBinding(TaskListController, () => new TaskListController())

@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { WaitTaskController } from './wait_task_controller'
 
-export const WaitTaskBinding = {
-  dependencies() {
-    lazyPut(WaitTaskController, () => new WaitTaskController())
-  },
-}
+export const WaitTaskBinding = screenBinding(WaitTaskController, () => new WaitTaskController())

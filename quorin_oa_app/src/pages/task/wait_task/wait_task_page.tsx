@@ -22,7 +22,8 @@ export const WaitTaskPage = observer(function WaitTaskPage() {
         itemBuilder={(item) => (
           <TaskCard
             item={item}
-            title={`${item.senderName}发布的任务`}
+            title={item.senderName}
+            titleSuffix="发布的任务"
             showReceivers={false}
             tag={receivedStateStyle(item.state)}
             onDetails={() => void c.toTaskDetails(item.definitionId, item.state)}

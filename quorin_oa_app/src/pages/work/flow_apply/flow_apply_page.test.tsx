@@ -44,9 +44,9 @@ describe('the form', () => {
     expect(p.getByLabelText('说明')).toBeInTheDocument()
     expect(p.queryByLabelText('编号')).toBeNull()
     expect(p.queryByLabelText('预算')).toBeNull()
-    expect(p.queryByRole('button', { name: '合同' })).toBeNull()
+    expect(p.queryByRole('button', { name: /^合同，/ })).toBeNull()
     expect(p.getByPlaceholderText('请输入附言（选填）')).toBeInTheDocument()
-    expect(p.getByRole('button', { name: '抄送人' })).toHaveTextContent('请选择抄送人')
+    expect(p.getByRole('button', { name: /^抄送人，/ })).toHaveTextContent('请选择抄送人')
     expect(p.getByText('上传附件')).toBeInTheDocument()
     expect(p.getAllByRole('button', { name: /^(保存|提交)$/ }).map((b) => b.textContent)).toEqual([
       '保存',
@@ -137,13 +137,13 @@ describe('the contract', () => {
 
   it('hides the contract row for other categories', async () => {
     await showForm({ id: '202', classifyId: 1 })
-    expect(page().queryByRole('button', { name: '合同' })).toBeNull()
+    expect(page().queryByRole('button', { name: /^合同，/ })).toBeNull()
   })
 
   it('picks a contract from the sheet and shows its linked rows and payment grid', async () => {
     server.on(PATHS.contracts, contracts).on(PATHS.linked, linked)
     const user = await showForm({ id: '204', classifyId: 2 })
-    const row = page().getByRole('button', { name: '合同' })
+    const row = page().getByRole('button', { name: /^合同，/ })
     expect(row).toHaveTextContent('合同 *请选择合同')
     await user.click(row)
     const sheet = screen.getByRole('dialog', { name: '选择合同' })
@@ -172,12 +172,12 @@ describe('the contract', () => {
   it('searches on every keystroke and opens again with an empty search and the last list', async () => {
     server.on(PATHS.contracts, (body) => (body.keyword === '' ? contracts : { code: 1, data: [] }))
     const user = await showForm({ id: '204', classifyId: 2 })
-    await user.click(page().getByRole('button', { name: '合同' }))
+    await user.click(page().getByRole('button', { name: /^合同，/ }))
     await user.type(screen.getByPlaceholderText('搜索合同'), 'zz')
     expect(server.sent(PATHS.contracts).map((b) => b.keyword)).toEqual(['', 'z', 'zz'])
     expect(screen.getByText('暂无合同数据')).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: '关闭' }))
-    await user.click(page().getByRole('button', { name: '合同' }))
+    await user.click(page().getByRole('button', { name: /^合同，/ }))
     expect(screen.getByPlaceholderText('搜索合同')).toHaveValue('')
     expect(screen.getByText('暂无合同数据')).toBeInTheDocument()
   })

@@ -342,6 +342,31 @@ describe('loading', () => {
     expect(c.chartNodes.map((n) => n.type)).toEqual([0, 1, 1])
     expect(c.editableFields).toEqual([])
   })
+
+  it.each<[string, JsonMap, JsonMap[], string]>([
+    ['the row it was opened from', { senderName: '徐强' }, [], '徐强'],
+    [
+      "the record's start step",
+      {},
+      [
+        { assigneeName: '徐强', state: -1 },
+        { assigneeName: '张伟', state: 0 },
+      ],
+      '徐强',
+    ],
+    ['nowhere', {}, [{ assigneeName: '张伟', state: 0 }], ''],
+  ])("names a custom flow's applicant from %s", async (_name, args, record, name) => {
+    server.on('/app/workflow/task/listInInstance', { code: 1, data: record })
+    const { c } = await loadController({ ...approverArgs, definitionSource: 1, definitionId: 70, ...args })
+    expect(c.senderName).toBe(name)
+  })
+
+  it("keeps the detail's applicant over the record's", async () => {
+    server.on('/app/workflow/task/listInInstance', { code: 1, data: [{ assigneeName: '王五', state: -1 }] })
+    server.on(DETAIL, detailReply({ senderName: '李四' }))
+    const { c } = await loadController(approverArgs)
+    expect(c.senderName).toBe('李四')
+  })
 })
 
 async function approver(

@@ -28,7 +28,11 @@ import {
   type ApprovalStatus,
 } from '../../../models/work/work_state_texts'
 import { applyDateTimeDefault, FieldType, fieldTypeOf } from '../../../models/work/workflow_field'
-import { HANDLED_COPY_NATURE, type TaskInInstanceItem } from '../../../models/work/workflow_resp'
+import {
+  applicantNameOf,
+  HANDLED_COPY_NATURE,
+  type TaskInInstanceItem,
+} from '../../../models/work/workflow_resp'
 import { logger } from '../../../platform/logger'
 import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { errorText } from '../../../utils/error_text'
@@ -194,6 +198,7 @@ export class FlowDetailController extends LoadingController {
     if (present(args.nature)) this.nature = asInt(args.nature)
     if (present(args.isSelf)) this.isSelf = asBool(args.isSelf)
     if (present(args.isTransfer)) this.isTransfer = asInt(args.isTransfer)
+    if (typeof args.senderName === 'string') this.senderName = args.senderName
   }
 
   /** The text of the task id the user acts on ("" when none). */
@@ -225,7 +230,12 @@ export class FlowDetailController extends LoadingController {
     if (this.instanceId === '') return
     try {
       const resp = await WorkApi.getTaskListInInstance(this.instanceId)
-      if (resp.code === 1) runInAction(() => (this.taskList = resp.list))
+      if (resp.code === 1)
+        runInAction(() => {
+          this.taskList = resp.list
+          // a custom flow's detail names no applicant; its record does
+          if (this.senderName === '') this.senderName = applicantNameOf(resp.list)
+        })
       else showNotification('提示', resp.msg || '获取审批列表失败')
     } catch (error) {
       showNotification('错误', '获取审批列表失败: ' + errorText(error))

@@ -74,28 +74,64 @@ describe('FormDepartmentPicker', () => {
   const sheet = () => within(screen.getByRole('dialog', { name: '选择部门' }))
   const shownNames = () =>
     sheet()
-      .queryAllByRole('option')
+      .queryAllByRole('treeitem')
       .map((o) => o.textContent)
 
   it('shows the department the screen holds and highlights it in the sheet', async () => {
     const user = await mount(<Owner initial="财务中心" />)
-    const row = screen.getByRole('button', { name: '所属部门' })
+    const row = screen.getByRole('button', { name: /^所属部门，/ })
     expect(row).toHaveTextContent('财务中心')
     await user.click(row)
-    expect(sheet().getByRole('option', { name: '财务中心' })).toHaveAttribute('aria-selected', 'true')
+    expect(sheet().getByRole('treeitem', { name: '财务中心' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  it('is a tree the keyboard walks: one tab stop, the arrows move, open and close, Enter chooses a leaf', async () => {
+    const user = await mount(<Owner initial="" />)
+    await user.click(screen.getByRole('button', { name: /^所属部门，/ }))
+    const tree = sheet().getByRole('tree', { name: '选择部门' })
+    const item = (name: string) => within(tree).getByRole('treeitem', { name })
+    await user.click(sheet().getByPlaceholderText('搜索部门'))
+    await user.tab()
+    expect(item('财务中心')).toHaveFocus()
+    expect(item('财务中心')).toHaveAttribute('aria-expanded', 'false')
+    await user.keyboard('{ArrowRight}')
+    expect(item('财务中心')).toHaveAttribute('aria-expanded', 'true')
+    const group = document.getElementById(item('财务中心').getAttribute('aria-owns') ?? '')!
+    expect(
+      within(group)
+        .getAllByRole('treeitem')
+        .map((i) => i.getAttribute('aria-level')),
+    ).toEqual(['2', '2'])
+    await user.keyboard('{ArrowRight}')
+    expect(item('财务部')).toHaveFocus()
+    await user.keyboard('{ArrowDown}')
+    expect(item('审计部')).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(item('审计部')).toHaveAttribute('aria-selected', 'true')
+    await user.keyboard('{ArrowLeft}')
+    expect(item('财务中心')).toHaveFocus()
+    await user.keyboard('{ArrowLeft}')
+    expect(item('财务中心')).toHaveAttribute('aria-expanded', 'false')
+    await user.keyboard('{End}')
+    expect(item('研发部')).toHaveFocus()
+    expect(Array.from(tree.querySelectorAll('[tabindex="0"]'))).toEqual([item('研发部')])
+    await user.click(sheet().getByRole('button', { name: '确定' }))
+    expect(screen.getByTestId('所属部门')).toHaveTextContent('审计部')
   })
 
   it('a department with sub-departments opens and closes; a leaf is chosen and reported on "确定"', async () => {
     const user = await mount(<Owner initial="" />)
-    const row = screen.getByRole('button', { name: '所属部门' })
+    const row = screen.getByRole('button', { name: /^所属部门，/ })
     expect(row).toHaveTextContent('请选择')
     await user.click(row)
-    await user.click(sheet().getByRole('option', { name: '财务中心' }))
+    await user.click(sheet().getByRole('treeitem', { name: '财务中心' }))
     expect(shownNames()).toEqual(['财务中心', '财务部', '审计部', '研发部'])
-    expect(sheet().getByRole('option', { name: '财务中心' })).toHaveAttribute('aria-selected', 'false')
-    await user.click(sheet().getByRole('option', { name: '财务部' }))
-    await user.click(sheet().getByRole('option', { name: '出纳组' }))
-    await user.click(sheet().getByRole('option', { name: '财务中心' }))
+    // a department with sub-departments opens instead of being chosen
+    expect(sheet().getByRole('treeitem', { name: '财务中心' })).toHaveAttribute('aria-expanded', 'true')
+    expect(sheet().getByRole('treeitem', { name: '财务中心' })).not.toHaveAttribute('aria-selected')
+    await user.click(sheet().getByRole('treeitem', { name: '财务部' }))
+    await user.click(sheet().getByRole('treeitem', { name: '出纳组' }))
+    await user.click(sheet().getByRole('treeitem', { name: '财务中心' }))
     expect(shownNames()).toEqual(['财务中心', '研发部'])
     await user.click(sheet().getByRole('button', { name: '确定' }))
     expect(screen.getByTestId('所属部门')).toHaveTextContent('出纳组')
@@ -104,21 +140,21 @@ describe('FormDepartmentPicker', () => {
 
   it.each(['取消', '关闭'])('"%s" reports nothing and leaves the row as it was', async (button) => {
     const user = await mount(<Owner initial="研发部" />)
-    await user.click(screen.getByRole('button', { name: '所属部门' }))
-    await user.click(sheet().getByRole('option', { name: '研发部' }))
-    await user.click(sheet().getByRole('option', { name: '财务中心' }))
-    await user.click(sheet().getByRole('option', { name: '审计部' }))
+    await user.click(screen.getByRole('button', { name: /^所属部门，/ }))
+    await user.click(sheet().getByRole('treeitem', { name: '研发部' }))
+    await user.click(sheet().getByRole('treeitem', { name: '财务中心' }))
+    await user.click(sheet().getByRole('treeitem', { name: '审计部' }))
     await user.click(sheet().getByRole('button', { name: button }))
     expect(screen.getByTestId('所属部门')).toHaveTextContent('研发部')
-    expect(screen.getByRole('button', { name: '所属部门' })).toHaveTextContent('研发部')
+    expect(screen.getByRole('button', { name: /^所属部门，/ })).toHaveTextContent('研发部')
   })
 
   it('a search hides the departments without a match at or below them and expands nothing', async () => {
     const user = await mount(<Owner initial="" />)
-    await user.click(screen.getByRole('button', { name: '所属部门' }))
+    await user.click(screen.getByRole('button', { name: /^所属部门，/ }))
     await user.type(sheet().getByPlaceholderText('搜索部门'), '出纳')
     expect(shownNames()).toEqual(['财务中心'])
-    await user.click(sheet().getByRole('option', { name: '财务中心' }))
+    await user.click(sheet().getByRole('treeitem', { name: '财务中心' }))
     expect(shownNames()).toEqual(['财务中心', '财务部'])
   })
 
@@ -131,9 +167,9 @@ describe('FormDepartmentPicker', () => {
         </div>
       </>,
     )
-    const [first, second] = screen.getAllByRole('button', { name: '部门' })
+    const [first, second] = screen.getAllByRole('button', { name: /^部门，/ })
     await user.click(first)
-    await user.click(sheet().getByRole('option', { name: '研发部' }))
+    await user.click(sheet().getByRole('treeitem', { name: '研发部' }))
     await user.click(sheet().getByRole('button', { name: '确定' }))
     expect(first).toHaveTextContent('研发部')
     expect(second).toHaveTextContent('请选择')
@@ -141,14 +177,14 @@ describe('FormDepartmentPicker', () => {
 
   it('after a failed load the sheet says so, "确定" keeps the held name, and the next opening asks again', async () => {
     const user = await mount(<Owner initial="研发部" />, { code: 0, msg: '失败' })
-    await user.click(screen.getByRole('button', { name: '所属部门' }))
+    await user.click(screen.getByRole('button', { name: /^所属部门，/ }))
     await flush()
     expect(sheet().getByText('部门加载失败，请稍后重试')).toBeInTheDocument()
     await user.click(sheet().getByRole('button', { name: '确定' }))
     expect(screen.getByTestId('所属部门')).toHaveTextContent('研发部')
 
     server.on(TREE_PATH, { code: 1, data: TREE })
-    await user.click(screen.getByRole('button', { name: '所属部门' }))
+    await user.click(screen.getByRole('button', { name: /^所属部门，/ }))
     await flush()
     expect(shownNames()).toEqual(['财务中心', '研发部'])
     // the load at start, then one at each opening while the tree is missing

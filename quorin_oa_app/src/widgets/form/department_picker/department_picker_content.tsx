@@ -1,7 +1,10 @@
 import { CloseOutline, DownOutline, RightOutline, SearchOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useReducer, useState } from 'react'
+import { useEffect, useId, useReducer, useState } from 'react'
+import { stripBidiControls } from '../../../models/bidi_text'
+import { treeIndent } from '../../tree_indent'
 import { matchesOrHasMatch } from '../department_tree/department_tree'
+import { onTreeItemKeyDown } from '../department_tree/tree_keys'
 import type { DepartmentItem } from './department_item'
 import type { FormDepartmentPickerController } from './form_department_picker_controller'
 import '../department_tree/department_tree.css'
@@ -36,6 +39,9 @@ export const DepartmentPickerContent = observer(function DepartmentPickerContent
   const [_selectedName, setSelectedName] = useState(selectedName)
   const [searchText, setSearchText] = useState('')
   const [, redraw] = useReducer((n: number) => n + 1, 0)
+  // the one item of the tree that Tab reaches (the tree pattern's roving focus), by its index path
+  const [focusedPath, setFocusedPath] = useState<string | null>(null)
+  const treeId = useId()
   // a tree that arrives while the sheet is open is shown
   useEffect(() => {
     if (tree.length > 0) setData((current) => (current.length > 0 ? current : _deepCopyData(tree)))
@@ -51,19 +57,51 @@ export const DepartmentPickerContent = observer(function DepartmentPickerContent
     else setSelectedName(item.name)
   }
 
-  const _buildDepartmentItem = (item: DepartmentItem, level = 0, key: string | number = 0) => {
+  // the drawn items in their order, to place the tab stop on one that is there
+  const drawn: { path: string; chosen: boolean }[] = []
+  const collect = (list: DepartmentItem[], prefix: string) =>
+    list.forEach((item, i) => {
+      if (!matchesOrHasMatch(item, query, (d) => d.childList)) return
+      const path = prefix + i
+      drawn.push({ path, chosen: item.name === _selectedName })
+      if (item.expanded) collect(item.childList, path + '-')
+    })
+  collect(data, '')
+  const tabStop = drawn.some((d) => d.path === focusedPath)
+    ? focusedPath
+    : (drawn.find((d) => d.chosen) ?? drawn[0])?.path
+
+  const _buildDepartmentItem = (item: DepartmentItem, level = 0, key: string | number = 0, prefix = '') => {
     if (!matchesOrHasMatch(item, query, (d) => d.childList)) return null
     const hasChildren = item.childList.length > 0
     const chosen = item.name === _selectedName
+    const path = prefix + key
+    const open = item.expanded && hasChildren
+    const groupId = `${treeId}-${path}`
     return (
-      <div key={key}>
+      <div key={key} role="none">
         <div
           className={'tree-row dept-row' + (chosen ? ' dept-row--chosen' : '')}
-          role="option"
-          aria-selected={chosen}
+          role="treeitem"
+          aria-label={stripBidiControls(item.name)}
+          aria-level={level + 1}
+          // only a department without sub-departments can be chosen
+          aria-selected={hasChildren ? chosen || undefined : chosen}
           aria-expanded={hasChildren ? item.expanded : undefined}
-          style={{ paddingLeft: 16 + level * 20 }}
+          aria-owns={open ? groupId : undefined}
+          tabIndex={path === tabStop ? 0 : -1}
+          style={{ paddingLeft: 16 + treeIndent(level) }}
           onClick={() => _selectDepartment(item)}
+          onFocus={() => setFocusedPath(path)}
+          onKeyDown={(e) =>
+            onTreeItemKeyDown(e, {
+              activate: () => _selectDepartment(item),
+              expanded: hasChildren ? item.expanded : undefined,
+              setExpanded: (expand) => {
+                if (item.expanded !== expand) _toggleExpand(item)
+              },
+            })
+          }
         >
           {hasChildren ? (
             <span
@@ -79,11 +117,13 @@ export const DepartmentPickerContent = observer(function DepartmentPickerContent
           ) : (
             <span className="dept-row__arrow" aria-hidden />
           )}
-          <span className="dept-row__name">{item.name}</span>
+          <span className="dept-row__name">{stripBidiControls(item.name)}</span>
         </div>
-        {item.expanded && hasChildren
-          ? item.childList.map((child, i) => _buildDepartmentItem(child, level + 1, i))
-          : null}
+        {open ? (
+          <div role="group" id={groupId}>
+            {item.childList.map((child, i) => _buildDepartmentItem(child, level + 1, i, path + '-'))}
+          </div>
+        ) : null}
       </div>
     )
   }
@@ -116,7 +156,11 @@ export const DepartmentPickerContent = observer(function DepartmentPickerContent
           }}
         />
       </div>
-      <div className="tree-list" role="listbox" aria-label={title}>
+      <div
+        className="tree-list"
+        role={data.length > 0 ? 'tree' : undefined}
+        aria-label={data.length > 0 ? title : undefined}
+      >
         {body}
       </div>
       <div className="dept-footer">

@@ -1,3 +1,5 @@
+import { isolate } from '../../../models/bidi_text'
+
 /**
  * One node of the person picker's tree: a department (sub-departments first, then members)
  * or a person, whose `id` is the value the picker reports.
@@ -120,11 +122,12 @@ export function toggleNode(tree: MultiLevelItem[], node: MultiLevelItem): void {
 
 /**
  * The one-line summary: no one gives ""; one or two names joined by "、"; otherwise the first two
- * and " 等N人". `total` also counts chosen values whose names are not known.
+ * and " 等N人". `total` also counts chosen values whose names are not known. Each name is isolated,
+ * so one person's name cannot reorder the others.
  */
 export function summarize(names: string[], total = names.length): string {
   if (total <= 0) return ''
   if (names.length === 0) return `已选${total}人`
-  const shown = names.slice(0, 2).join('、')
+  const shown = names.slice(0, 2).map(isolate).join('、')
   return total > 2 || total > names.length ? `${shown} 等${total}人` : shown
 }

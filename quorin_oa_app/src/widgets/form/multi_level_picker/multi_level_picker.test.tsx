@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react'
+import { stripBidiControls } from '../../../models/bidi_text'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { navigator } from '../../../platform/state/navigator'
@@ -148,7 +149,11 @@ describe('the tree', () => {
     [['张三'], 2, '张三 等2人'],
     [[], 3, '已选3人'],
   ])('the summary of %j among %i chosen is %j', (names, total, text) => {
-    expect(summarize(names, total)).toBe(text)
+    expect(stripBidiControls(summarize(names, total))).toBe(text)
+  })
+
+  it('isolates each name, so a direction mark in one cannot reverse the rest', () => {
+    expect(summarize(['张\u202e三', '李四'], 3)).toBe('\u2068张三\u2069、\u2068李四\u2069 等3人')
   })
 })
 
@@ -161,7 +166,7 @@ describe('FormMultiLevelPickerController', () => {
     await flush()
     // a department's sub-departments come before its own members
     expect(c.selectedNames).toEqual(['李四', '赵六'])
-    expect(c.displayValue).toBe('李四、赵六')
+    expect(stripBidiControls(c.displayValue)).toBe('李四、赵六')
   })
 
   it.each([
@@ -190,7 +195,7 @@ describe('FormMultiLevelPickerController', () => {
     const c = new FormMultiLevelPickerController()
     c.handleExternalValue(['305', 'gone'], false)
     await flush()
-    expect(c.displayValue).toBe('张三 等2人')
+    expect(stripBidiControls(c.displayValue)).toBe('张三 等2人')
     expect(c.unknownIds).toEqual(['gone'])
   })
 
@@ -242,7 +247,7 @@ describe('FormMultiLevelPicker', () => {
     return { onReport, user: userEvent.setup() }
   }
 
-  const row = () => screen.getByRole('button', { name: '抄送人' })
+  const row = () => screen.getByRole('button', { name: /^抄送人，/ })
   const sheet = () => within(screen.getByRole('dialog', { name: '选择人员' }))
 
   it('shows the held value before any change and ticks it when the sheet opens', async () => {
@@ -310,11 +315,54 @@ describe('FormMultiLevelPicker', () => {
     await user.type(sheet().getByPlaceholderText('搜索姓名/部门'), ' 王 ')
     expect(names()).toEqual(['总部', '财务部', '出纳组', '王五'])
     expect(sheet().queryAllByLabelText(/展开|收起/)).toEqual([])
+    expect(screen.getByRole('dialog', { name: '选择人员' }).querySelector('.mlp-arrow')).toBeNull()
     // a tap on a department row does nothing while searching
     await user.click(sheet().getByTestId('mlp-row-12'))
     expect(names()).toEqual(['总部', '财务部', '出纳组', '王五'])
     await user.click(sheet().getByRole('button', { name: '清除搜索' }))
     expect(names()).toEqual(['总部', '财务部', '空部门', '赵六'])
+  })
+
+  it('is a tree of check boxes the keyboard walks: Space ticks, Enter and the arrows open and close', async () => {
+    const { onReport, user } = await mount([])
+    await user.click(row())
+    const tree = sheet().getByRole('tree', { name: '选择人员' })
+    expect(tree).toHaveAttribute('aria-multiselectable', 'true')
+    const item = (name: string) => within(tree).getByRole('treeitem', { name })
+    await user.click(sheet().getByPlaceholderText('搜索姓名/部门'))
+    await user.tab()
+    expect(item('总部')).toHaveFocus()
+    expect(item('总部')).toHaveAttribute('aria-expanded', 'true')
+    await user.keyboard('{ArrowDown}')
+    expect(item('财务部')).toHaveFocus()
+    expect(item('财务部')).toHaveAttribute('aria-level', '2')
+    expect(item('财务部')).toHaveAttribute('aria-expanded', 'false')
+
+    await user.keyboard(' ')
+    expect(item('财务部')).toHaveAttribute('aria-checked', 'true')
+    expect(item('总部')).toHaveAttribute('aria-checked', 'mixed')
+    await user.keyboard('{ArrowRight}')
+    expect(item('财务部')).toHaveAttribute('aria-expanded', 'true')
+    // the children sit in the group the item owns
+    const group = document.getElementById(item('财务部').getAttribute('aria-owns') ?? '')!
+    expect(group).toHaveAttribute('role', 'group')
+    expect(within(group).getByRole('treeitem', { name: '张三' })).toHaveAttribute('aria-checked', 'true')
+    await user.keyboard('{Enter}')
+    expect(item('财务部')).toHaveAttribute('aria-expanded', 'false')
+    expect(within(tree).queryByRole('treeitem', { name: '张三' })).toBeNull()
+
+    await user.keyboard('{End}')
+    expect(item('赵六')).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(item('赵六')).toHaveAttribute('aria-checked', 'true')
+    await user.keyboard('{ArrowLeft}')
+    expect(item('总部')).toHaveFocus()
+    await user.keyboard('{ArrowLeft}')
+    expect(item('总部')).toHaveAttribute('aria-expanded', 'false')
+    // one tab stop: the item last focused
+    expect(Array.from(tree.querySelectorAll('[tabindex="0"]'))).toEqual([item('总部')])
+    await user.click(sheet().getByRole('button', { name: '确定' }))
+    expect([...onReport.mock.calls[0][0]].sort()).toEqual(['1-301', '12-305', '12-306', '13-307'])
   })
 
   it('two fields with the same label keep their own choices', async () => {
@@ -330,7 +378,7 @@ describe('FormMultiLevelPicker', () => {
       </>,
     )
     await flush()
-    const rows = screen.getAllByRole('button', { name: '接收人' })
+    const rows = screen.getAllByRole('button', { name: /^接收人，/ })
     expect(rows.map((r) => r.textContent)).toEqual([
       expect.stringContaining('张三'),
       expect.stringContaining('请选择'),

@@ -8,8 +8,11 @@ import {
 } from 'antd-mobile-icons'
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useId, useRef, useState } from 'react'
+import { stripBidiControls } from '../../../models/bidi_text'
+import { treeIndent } from '../../tree_indent'
 import { matchesOrHasMatch } from '../department_tree/department_tree'
+import { onTreeItemKeyDown } from '../department_tree/tree_keys'
 import type { FormMultiLevelPickerController } from './form_multi_level_picker_controller'
 import {
   applySelection,
@@ -40,6 +43,8 @@ export class MultiLevelSheet {
   keepUnknown = true
   /** bumped after each change of the copied nodes, which are not observable themselves */
   version = 0
+  /** the index path of the item Tab reaches (the tree pattern's roving focus) */
+  focusedPath: string | null = null
   _initialExpanded = new Map<string, boolean>()
 
   constructor(private readonly controller: FormMultiLevelPickerController) {
@@ -49,12 +54,14 @@ export class MultiLevelSheet {
       unknownIds: observable.ref,
       keepUnknown: observable,
       version: observable,
+      focusedPath: observable,
       takeTree: action,
       toggleItem: action,
       toggleExpand: action,
       setSearchText: action,
       clearSearch: action,
       setKeepUnknown: action,
+      setFocusedPath: action,
     })
     this.takeTree()
   }
@@ -129,6 +136,27 @@ export class MultiLevelSheet {
     this.keepUnknown = keep
   }
 
+  setFocusedPath(path: string): void {
+    this.focusedPath = path
+  }
+
+  /** The drawn item Tab reaches: the one last focused while it is drawn, else the first. */
+  tabStop(): string | undefined {
+    const query = this.query
+    let first: string | undefined
+    let kept = false
+    const walk = (list: MultiLevelItem[], prefix: string) =>
+      list.forEach((node, i) => {
+        if (kept || !matchesOrHasMatch(node, query, (n) => n.children)) return
+        const path = prefix + i
+        first ??= path
+        if (path === this.focusedPath) kept = true
+        if (!node.isEmployee && (query !== '' || node.isExpanded)) walk(node.children, path + '-')
+      })
+    walk(this.data, '')
+    return kept ? (this.focusedPath ?? undefined) : first
+  }
+
   result(): MultiLevelPickerResult {
     const { ids, names } = collectSelection(this.data)
     const kept = this.keepUnknown ? this.unknownIds.filter((id) => !ids.includes(id)) : []
@@ -149,10 +177,17 @@ const PickerNode = observer(function PickerNode({
   sheet,
   node,
   depth,
+  path,
+  treeId,
+  tabStop,
 }: {
   sheet: MultiLevelSheet
   node: MultiLevelItem
   depth: number
+  /** the node's index path in the tree */
+  path: string
+  treeId: string
+  tabStop: string | undefined
 }) {
   void sheet.version
   const query = sheet.query
@@ -160,17 +195,36 @@ const PickerNode = observer(function PickerNode({
   const hasChildren = !node.isEmployee && node.children.length > 0
   const open = hasChildren && (query !== '' || node.isExpanded)
   const empty = !node.isEmployee && personsBelow(node).length === 0
+  const checked = node.isSelected ? true : node.isIndeterminate ? 'mixed' : false
+  const groupId = `${treeId}-${path}`
   return (
-    <div className="mlp-node">
+    <div className="mlp-node" role="none">
       <div
         className="tree-row"
-        style={{ paddingLeft: 16 + depth * 20 }}
+        role="treeitem"
+        aria-label={stripBidiControls(node.name)}
+        aria-level={depth + 1}
+        aria-expanded={hasChildren ? open : undefined}
+        aria-checked={checked}
+        aria-owns={open ? groupId : undefined}
+        tabIndex={path === tabStop ? 0 : -1}
+        style={{ paddingLeft: 16 + treeIndent(depth) }}
         data-testid={`mlp-row-${node.id}`}
         onClick={() => sheet.tapRow(node)}
+        onFocus={() => sheet.setFocusedPath(path)}
+        onKeyDown={(e) =>
+          onTreeItemKeyDown(e, {
+            activate: () => sheet.tapRow(node),
+            toggleCheck: () => sheet.toggleItem(node),
+            expanded: hasChildren ? open : undefined,
+            // while searching every branch with a match stays open
+            setExpanded: query === '' ? () => sheet.toggleExpand(node) : undefined,
+          })
+        }
       >
         <span
           role="checkbox"
-          aria-checked={node.isSelected ? true : node.isIndeterminate ? 'mixed' : false}
+          aria-checked={checked}
           aria-label={node.name}
           aria-disabled={empty || undefined}
           className={'mlp-check-hit' + (empty ? ' mlp-check-hit--empty' : '')}
@@ -182,17 +236,29 @@ const PickerNode = observer(function PickerNode({
           <CheckMark node={node} />
         </span>
         <span className={node.isEmployee ? 'mlp-name mlp-name--person' : 'mlp-name mlp-name--dept'}>
-          {node.name}
+          {stripBidiControls(node.name)}
         </span>
         {hasChildren && query === '' ? (
-          <span className="mlp-arrow" aria-label={node.isExpanded ? '收起' : '展开'}>
+          <span className="mlp-arrow" aria-hidden>
             {node.isExpanded ? <DownOutline /> : <RightOutline />}
           </span>
         ) : null}
       </div>
-      {open
-        ? node.children.map((child, i) => <PickerNode key={i} sheet={sheet} node={child} depth={depth + 1} />)
-        : null}
+      {open ? (
+        <div role="group" id={groupId}>
+          {node.children.map((child, i) => (
+            <PickerNode
+              key={i}
+              sheet={sheet}
+              node={child}
+              depth={depth + 1}
+              path={`${path}-${i}`}
+              treeId={treeId}
+              tabStop={tabStop}
+            />
+          ))}
+        </div>
+      ) : null}
     </div>
   )
 })
@@ -215,6 +281,7 @@ export const MultiLevelPickerContent = observer(function MultiLevelPickerContent
 }: MultiLevelPickerContentProps) {
   const [sheet] = useState(() => new MultiLevelSheet(controller))
   const input = useRef<HTMLInputElement>(null)
+  const treeId = useId()
   const tree = controller.multiLevelData
   useEffect(() => sheet.takeTree(), [sheet, tree])
   void sheet.version
@@ -222,7 +289,18 @@ export const MultiLevelPickerContent = observer(function MultiLevelPickerContent
   const blur = () => input.current?.blur()
   let body
   if (sheet.data.length > 0) {
-    body = sheet.data.map((node, i) => <PickerNode key={i} sheet={sheet} node={node} depth={0} />)
+    const tabStop = sheet.tabStop()
+    body = sheet.data.map((node, i) => (
+      <PickerNode
+        key={i}
+        sheet={sheet}
+        node={node}
+        depth={0}
+        path={String(i)}
+        treeId={treeId}
+        tabStop={tabStop}
+      />
+    ))
   } else if (controller.isLoading) {
     body = <div className="tree-state">加载中...</div>
   } else if (controller.loadFailed) {
@@ -298,7 +376,14 @@ export const MultiLevelPickerContent = observer(function MultiLevelPickerContent
           </button>
         </div>
       ) : null}
-      <div className="tree-list">{body}</div>
+      <div
+        className="tree-list"
+        role={sheet.data.length > 0 ? 'tree' : undefined}
+        aria-label={sheet.data.length > 0 ? title : undefined}
+        aria-multiselectable={sheet.data.length > 0 || undefined}
+      >
+        {body}
+      </div>
     </div>
   )
 })

@@ -1,6 +1,6 @@
 import { AddOutline, MinusOutline } from 'antd-mobile-icons'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from './pdf_runtime'
+import type { DrawnTextLayer, PdfSession, PDFDocumentProxy, PDFPageProxy, RenderTask } from './pdf_runtime'
 import './pdf_view.css'
 
 const ZOOMS = [1, 1.5, 2, 3]
@@ -9,7 +9,10 @@ const MAX_CANVAS_PIXELS = 16_777_216
 const PAGE_GAP = 8
 
 export interface PdfViewProps {
-  url: string
+  /** the document's bytes; null while they download (pdf.js and its worker start meanwhile) */
+  data: Uint8Array | null
+  /** names the scrolling area for screen readers */
+  label: string
   /** the first page is drawn */
   onLoaded: () => void
   onFailed: (error: unknown) => void
@@ -31,6 +34,7 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
 }
 
 interface PageProps {
+  session: PdfSession
   doc: PDFDocumentProxy
   number: number
   width: number
@@ -38,9 +42,13 @@ interface PageProps {
   onFailed: (error: unknown) => void
 }
 
-// a page is drawn when it comes near the view, at the screen's density
-function PdfPage({ doc, number, width, onDrawn, onFailed }: PageProps) {
+const isCancel = (error: unknown) =>
+  ['RenderingCancelledException', 'AbortException'].includes((error as { name?: string })?.name ?? '')
+
+// a page is drawn when it comes near the view, at the screen's density; its text is laid over it afterwards
+function PdfPage({ session, doc, number, width, onDrawn, onFailed }: PageProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null)
+  const textRef = useRef<HTMLDivElement>(null)
   const [page, setPage] = useState<PDFPageProxy | null>(null)
   const [visible, setVisible] = useState(typeof IntersectionObserver === 'undefined')
 
@@ -89,61 +97,86 @@ function PdfPage({ doc, number, width, onDrawn, onFailed }: PageProps) {
       viewport,
       transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
     })
+    let text: DrawnTextLayer | null = null
     task.promise.then(
-      () => onDrawn?.(),
+      () => {
+        onDrawn?.()
+        const layer = textRef.current
+        if (!task || !layer) return
+        layer.replaceChildren()
+        layer.style.setProperty('--scale-factor', String(scale))
+        text = session.drawTextLayer(page, layer, viewport)
+        // the text is an aid beside the drawing: a page without it is still shown
+        text.promise.catch(() => undefined)
+      },
       (error: unknown) => {
         // a newer size cancels the drawing in progress; that is no failure
-        if ((error as { name?: string })?.name !== 'RenderingCancelledException') onFailed(error)
+        if (!isCancel(error)) onFailed(error)
       },
     )
     return () => {
       task?.cancel()
       task = null
+      text?.cancel()
     }
-  }, [page, visible, scale, onDrawn, onFailed])
+  }, [session, page, visible, scale, onDrawn, onFailed])
 
   return (
-    <canvas
-      ref={canvasRef}
-      className="pdf-view__page"
-      aria-label={`第 ${number} 页`}
-      style={{ width: `${Math.round(width)}px`, height: `${cssHeight}px` }}
-    />
+    <div className="pdf-view__sheet" style={{ width: `${Math.round(width)}px`, height: `${cssHeight}px` }}>
+      <canvas ref={canvasRef} className="pdf-view__page" aria-label={`第 ${number} 页`} />
+      <div ref={textRef} className="pdf-view__text" />
+    </div>
   )
 }
 
 /** A PDF drawn by pdf.js, page under page, fitted to the width, with zoom buttons. */
-export function PdfView({ url, onLoaded, onFailed }: PdfViewProps) {
+export function PdfView({ data, label, onLoaded, onFailed }: PdfViewProps) {
   const boxRef = useRef<HTMLDivElement>(null)
   const width = useWidth(boxRef)
+  const [session, setSession] = useState<PdfSession | null>(null)
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null)
   const [zoom, setZoom] = useState(0)
 
+  // pdf.js and a worker of this view's own, while the bytes are still on their way; both end with the view
   useEffect(() => {
     let gone = false
-    let destroy: (() => void) | null = null
-    import('./pdf_runtime')
-      .then(({ openPdf }) => {
+    let started: PdfSession | null = null
+    import('./pdf_runtime').then(
+      ({ startPdfSession }) => {
         if (gone) return
-        const task = openPdf(url)
-        destroy = () => void task.destroy()
-        return task.promise.then((d) => !gone && setDoc(d))
-      })
-      .catch((error: unknown) => !gone && onFailed(error))
+        started = startPdfSession()
+        setSession(started)
+      },
+      (error: unknown) => !gone && onFailed(error),
+    )
     return () => {
       gone = true
-      destroy?.()
+      started?.destroy()
     }
-  }, [url, onFailed])
+  }, [onFailed])
+
+  useEffect(() => {
+    if (!session || !data) return
+    let gone = false
+    // pdf.js takes the bytes over; the screen keeps its own
+    session.open(data.slice()).then(
+      (d) => !gone && setDoc(d),
+      (error: unknown) => !gone && !isCancel(error) && onFailed(error),
+    )
+    return () => {
+      gone = true
+    }
+  }, [session, data, onFailed])
 
   const pageWidth = Math.max(0, width - 2 * PAGE_GAP) * ZOOMS[zoom]
   return (
     <div className="pdf-view">
-      <div className="pdf-view__scroll" ref={boxRef}>
-        {doc && pageWidth > 0
+      <div className="pdf-view__scroll" ref={boxRef} tabIndex={0} role="region" aria-label={label}>
+        {session && doc && pageWidth > 0
           ? Array.from({ length: doc.numPages }, (_, i) => (
               <PdfPage
                 key={i}
+                session={session}
                 doc={doc}
                 number={i + 1}
                 width={pageWidth}

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
+import { isolate } from '../../../../models/bidi_text'
 import { asText, isMap, type JsonMap } from '../../../../models/json_convert'
 import { FieldType, fieldConfColumns, fieldTypeOf } from '../../../../models/work/workflow_field'
 import {
@@ -30,7 +31,7 @@ const STEP_STATUS_GREY = 0xff999999
 
 /** The header line: "我" or the initiator, "的", the definition's name. */
 export function headerTitleOf(c: FlowDetailController): string {
-  return `${c.isSelf ? '我' : c.senderName}的${c.definitionName}`
+  return `${c.isSelf ? '我' : isolate(c.senderName)}的${isolate(c.definitionName)}`
 }
 
 /** The payment tag of the payment definitions, undefined for any other definition. */
@@ -76,7 +77,7 @@ export function rowContentOf(entry: JsonMap): RowContent {
 }
 
 function DisplayRow({ c, entry }: { c: FlowDetailController; entry: JsonMap }) {
-  const label = `${asText(entry.chName)}：`
+  const label = `${isolate(asText(entry.chName))}：`
   const content = rowContentOf(entry)
   switch (content.kind) {
     case 'table':

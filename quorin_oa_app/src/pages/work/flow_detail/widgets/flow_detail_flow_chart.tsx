@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { Fragment } from 'react'
+import { stripBidiControls } from '../../../../models/bidi_text'
 import type { JsonMap } from '../../../../models/json_convert'
 import { chartCards, type ChartCard } from '../../../../models/work/flow_chart'
 import type { FlowDetailController } from '../flow_detail_controller'
@@ -14,11 +15,11 @@ function _buildNodeCard(card: ChartCard) {
   return (
     <div className="flow-chart__card" role="listitem">
       <div className={card.isApprover ? 'flow-chart__head flow-chart__head--approver' : 'flow-chart__head'}>
-        {card.title}
+        {stripBidiControls(card.title)}
       </div>
       <div className="flow-chart__body">
         {card.assigneeName !== '' ? (
-          <span className="flow-chart__name">{card.assigneeName}</span>
+          <span className="flow-chart__name">{stripBidiControls(card.assigneeName)}</span>
         ) : (
           <span className="flow-chart__name flow-chart__name--empty">请选择</span>
         )}

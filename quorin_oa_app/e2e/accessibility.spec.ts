@@ -1,0 +1,346 @@
+import { readFileSync, mkdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, demoServer, signIn } from './fixtures'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const PASSWORD = '123456'
+const SHOTS = process.env.A11Y_SHOTS
+
+const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`)
+
+interface Violation {
+  rule: string
+  targets: string[]
+}
+
+/** What the screens break, screen by screen; each test fails on its own screens' list. */
+class Audit {
+  private readonly found = new Map<string, Violation[]>()
+
+  constructor(private readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    const page = this.page
+    // spinners and the loading toast first: the screen as the user meets it once loaded
+    await expect(page.locator('.adm-spin-loading:visible')).toHaveCount(0, { timeout: 5000 }).catch(() => undefined)
+    if (SHOTS) {
+      await page.waitForTimeout(450)
+      mkdirSync(SHOTS, { recursive: true })
+      await page.screenshot({ path: `${SHOTS}/${screen.replace(/[/ ]/g, '_')}.png`, animations: 'disabled', caret: 'hide' })
+    }
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: AxeApi }).axe
+      // the given colours and the page regions are the design's, not this audit's
+      const off = axe
+        .getRules()
+        .map((r) => r.ruleId)
+        .filter((id) => id === 'color-contrast' || id === 'region' || id.startsWith('landmark-'))
+      const result = await axe.run(document, {
+        rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])),
+        resultTypes: ['violations'],
+      })
+      return result.violations.map((v) => ({
+        rule: v.id,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }))
+    })
+    if (violations.length > 0) this.found.set(screen, violations)
+  }
+
+  report(): string {
+    return [...this.found]
+      .map(([screen, list]) => `${screen}:\n${list.map((v) => `  ${v.rule}: ${v.targets.join(' | ')}`).join('\n')}`)
+      .join('\n')
+  }
+
+  expectClean(): void {
+    expect(this.report(), 'axe violations per screen').toBe('')
+  }
+}
+
+interface AxeApi {
+  getRules(): { ruleId: string }[]
+  run(
+    context: Document,
+    options: object,
+  ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>
+}
+
+/** A route without arguments, opened by the address as a link into the app would. */
+async function openByAddress(page: Page, name: string): Promise<Locator> {
+  await page.goto(`/#${name}`)
+  const view = route(page, name)
+  await expect(view).toBeVisible()
+  return view
+}
+
+async function back(page: Page, name: string): Promise<void> {
+  await route(page, name).getByRole('button', { name: '返回' }).first().click()
+  await expect(route(page, name)).toHaveCount(0)
+}
+
+async function signedIn(page: Page, phone: string): Promise<Locator> {
+  await signIn(page, phone, PASSWORD)
+  const home = route(page, '/home')
+  await expect(home).toBeVisible()
+  return home
+}
+
+test.describe('accessibility audit', () => {
+  test('signed out: the consent, the sign-in, the agreement and the password reset', async ({ page }) => {
+    const audit = new Audit(page)
+    await page.goto('/')
+    const consent = page.getByRole('dialog', { name: '用户协议与隐私协议' })
+    await expect(consent).toBeVisible()
+    await audit.check('/login 用户协议与隐私协议')
+    await consent.getByRole('link', { name: '《用户协议》' }).click()
+    await expect(route(page, '/agreement')).toBeVisible()
+    await audit.check('/agreement')
+    await back(page, '/agreement')
+    await consent.getByRole('button', { name: '同意' }).click()
+    await expect(consent).toBeHidden()
+    await audit.check('/login')
+    await page.getByRole('link', { name: '忘记密码？' }).click()
+    await expect(route(page, '/forgot')).toBeVisible()
+    await audit.check('/forgot')
+    audit.expectClean()
+  })
+
+  test('home, the work lists, a flow detail with its dialogs, settings and the workbench', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000)
+    const audit = new Audit(page)
+    await demoServer.startLeave('家中有事')
+    // 刘洋 approves 陈静's leave first
+    const home = await signedIn(page, '13800000004')
+    await audit.check('/home')
+
+    await home.getByRole('button', { name: '待我审批' }).click()
+    const approve = route(page, '/myApprove')
+    await expect(approve.locator('.list-item').first()).toBeVisible()
+    await audit.check('/myApprove')
+    await approve.getByRole('button', { name: '立即审批' }).first().click()
+    const detail = route(page, '/flowDetail')
+    await expect(detail.locator('.flow-bottom')).toBeVisible()
+    await audit.check('/flowDetail')
+    await detail.getByRole('textbox', { name: '部门意见' }).fill('同意')
+    await detail.getByRole('button', { name: '同意' }).click()
+    const submit = page.getByRole('dialog', { name: '审批提交' })
+    await expect(submit).toBeVisible()
+    await audit.check('/flowDetail 审批提交')
+    await submit.getByRole('button', { name: /抄送/ }).click()
+    const people = page.getByRole('dialog', { name: '选择人员' })
+    await expect(people).toBeVisible()
+    await audit.check('/flowDetail 选择人员')
+    await people.getByRole('button', { name: '取消' }).first().click()
+    await expect(people).toBeHidden()
+    await submit.getByRole('button', { name: '取消' }).click()
+    await expect(submit).toBeHidden()
+    await detail.locator('.flow-bottom').getByRole('button', { name: '更多' }).click()
+    await expect(page.getByRole('menu')).toBeVisible()
+    await audit.check('/flowDetail 更多')
+    await page.getByRole('menu').getByRole('button', { name: '取消' }).click()
+    await expect(page.getByRole('menu')).toHaveCount(0)
+    await detail.getByRole('tab', { name: '流程图' }).click()
+    await expect(detail.locator('.flow-chart__card').first()).toBeVisible()
+    await audit.check('/flowDetail 流程图')
+    await back(page, '/flowDetail')
+
+    for (const name of ['/myApply', '/myCcRead', '/mySaveList', '/myDone']) {
+      await openByAddress(page, name)
+      await audit.check(name)
+    }
+
+    const settings = await openByAddress(page, '/settings')
+    await audit.check('/settings')
+    await settings.getByRole('button', { name: '退出登录' }).click()
+    const logout = page.getByRole('dialog', { name: '提示' })
+    await expect(logout).toBeVisible()
+    await audit.check('/settings 退出登录')
+    await logout.getByRole('button', { name: '取消' }).click()
+    await settings.getByRole('button', { name: '关于我们' }).click()
+    await expect(route(page, '/about')).toBeVisible()
+    await audit.check('/about')
+    await back(page, '/about')
+
+    await openByAddress(page, '/workbench')
+    await expect(route(page, '/workbench').locator('.func-item').first()).toBeVisible()
+    await audit.check('/workbench')
+
+    audit.expectClean()
+  })
+
+  test('a request form with its pickers, messages, the directory, tasks and the document library', async ({ page }) => {
+    test.setTimeout(90_000)
+    const audit = new Audit(page)
+    const home = await signedIn(page, '13800000001')
+    await home.getByRole('region', { name: '常用申请' }).getByRole('button', { name: '出差申请' }).click()
+    const form = route(page, '/flowApply')
+    await expect(form.locator('.base-app-bar__title')).toHaveText('出差申请')
+    await audit.check('/flowApply')
+    await form.getByRole('button', { name: /^所属部门/ }).click()
+    const departments = page.getByRole('dialog', { name: '选择部门' })
+    await expect(departments).toBeVisible()
+    await audit.check('/flowApply 选择部门')
+    await departments.getByRole('button', { name: '取消' }).first().click()
+    await expect(departments).toBeHidden()
+    await form.getByRole('button', { name: /^结束日期/ }).click()
+    const date = page.getByRole('dialog', { name: '选择时间' })
+    await expect(date).toBeVisible()
+    await audit.check('/flowApply 选择时间')
+    await date.getByRole('button', { name: '取消' }).click()
+    await expect(date).toBeHidden()
+    await form.getByRole('button', { name: /^抄送人/ }).click()
+    const people = page.getByRole('dialog', { name: '选择人员' })
+    await expect(people).toBeVisible()
+    await audit.check('/flowApply 选择人员')
+    await people.getByRole('button', { name: '取消' }).first().click()
+    await expect(people).toBeHidden()
+    await form.getByRole('button', { name: '添加附件' }).click()
+    const upload = page.getByRole('dialog', { name: '选择上传方式' })
+    await expect(upload).toBeVisible()
+    await audit.check('/flowApply 选择上传方式')
+    await page.goBack()
+    await expect(upload).toBeHidden()
+    await form.getByRole('button', { name: '点击签名' }).click()
+    const sign = page.getByRole('dialog', { name: '电子签名' })
+    await expect(sign).toBeVisible()
+    await audit.check('/flowApply 电子签名')
+    await sign.getByRole('button', { name: '关闭' }).click()
+    await expect(sign).toBeHidden()
+
+    const centre = await openByAddress(page, '/messageClassify')
+    await expect(centre.locator('.msg-group').first()).toBeVisible()
+    await audit.check('/messageClassify')
+    await centre.getByRole('button', { name: '全部已读' }).click()
+    const readAll = page.getByRole('dialog', { name: '提示' })
+    await expect(readAll).toBeVisible()
+    await audit.check('/messageClassify 全部已读')
+    await readAll.getByRole('button', { name: '取消' }).click()
+    await centre.locator('.msg-group', { hasText: '个人消息' }).click()
+    const messages = route(page, '/messageList')
+    await expect(messages.locator('.message-card').first()).toBeVisible()
+    await audit.check('/messageList')
+    await messages.getByRole('button', { name: '立即查看' }).first().click()
+    await expect(route(page, '/messageDetails')).toBeVisible()
+    await audit.check('/messageDetails')
+    await back(page, '/messageDetails')
+    await back(page, '/messageList')
+    await centre.locator('.msg-group', { hasText: '通知公告' }).click()
+    const notices = route(page, '/noticeList')
+    await expect(notices.locator('.message-card').first()).toBeVisible()
+    await audit.check('/noticeList')
+    await notices.getByRole('button', { name: '立即查看' }).first().click()
+    await expect(route(page, '/noticeDetails')).toBeVisible()
+    await audit.check('/noticeDetails')
+
+    const book = await openByAddress(page, '/bookList')
+    await expect(book.locator('.book-dept__name').first()).toBeVisible()
+    await audit.check('/bookList')
+    await book.getByPlaceholder('搜索姓名或部门').fill('赵')
+    await book.getByRole('button', { name: /赵磊/ }).click()
+    await expect(route(page, '/userInfo')).toBeVisible()
+    await audit.check('/userInfo')
+
+    for (const name of ['/taskList', '/waitTask']) {
+      const list = await openByAddress(page, name)
+      await audit.check(name)
+      const details = list.getByRole('button', { name: '查看详情' })
+      if ((await details.count()) > 0) {
+        await details.first().click()
+        await expect(route(page, '/taskDetails')).toBeVisible()
+        await audit.check(`${name} /taskDetails`)
+        await back(page, '/taskDetails')
+      }
+    }
+    const add = await openByAddress(page, '/taskAdd')
+    await audit.check('/taskAdd')
+    await add.getByRole('button', { name: /完成期限/ }).click()
+    const deadline = page.getByRole('dialog', { name: '选择时间' })
+    await expect(deadline).toBeVisible()
+    await audit.check('/taskAdd 选择时间')
+    await deadline.getByRole('button', { name: '取消' }).click()
+    await expect(deadline).toBeHidden()
+
+    const categories = await openByAddress(page, '/fileClassify')
+    await audit.check('/fileClassify')
+    await categories.getByText('规章制度').click()
+    const files = route(page, '/fileList')
+    await expect(files.locator('.file-row__name').first()).toBeVisible()
+    await audit.check('/fileList')
+    await files.getByText('员工手册.pdf').click()
+    const preview = route(page, '/fileWebView')
+    await expect(preview.getByText('共 2 页')).toBeVisible()
+    await audit.check('/fileWebView')
+    audit.expectClean()
+  })
+
+  test('meetings, the schedule, custom flows and attendance', async ({ page, context }) => {
+    test.setTimeout(90_000)
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.2745, longitude: 120.1553 })
+    const audit = new Audit(page)
+    // 徐强 publishes meetings, keeps a schedule and designs flows
+    await signedIn(page, '13800000011')
+
+    const meetings = await openByAddress(page, '/meetingList')
+    await expect(meetings.locator('.list-item').first()).toBeVisible()
+    await audit.check('/meetingList')
+    await meetings.getByRole('button', { name: '查看详情' }).first().click()
+    await expect(route(page, '/meetingDetails')).toBeVisible()
+    await audit.check('/meetingDetails')
+    await back(page, '/meetingDetails')
+    await meetings.getByRole('button', { name: '发起会议' }).click()
+    await expect(route(page, '/meetingSend')).toBeVisible()
+    await audit.check('/meetingSend')
+    await openByAddress(page, '/myMeetingList')
+    await audit.check('/myMeetingList')
+
+    const schedule = await openByAddress(page, '/scheduleList')
+    await expect(schedule.getByRole('heading', { name: '日程' })).toBeVisible()
+    await audit.check('/scheduleList')
+    await schedule.getByRole('button', { name: /^\d+年\d+月18日/ }).click()
+    await schedule.getByRole('listitem').filter({ hasText: '市场活动复盘' }).click()
+    await expect(route(page, '/scheduleDetails')).toBeVisible()
+    await audit.check('/scheduleDetails')
+    await back(page, '/scheduleDetails')
+    await schedule.getByRole('button', { name: '新建日程' }).click()
+    await expect(route(page, '/scheduleChange')).toBeVisible()
+    await audit.check('/scheduleChange')
+
+    const flows = await openByAddress(page, '/customFlowList')
+    await audit.check('/customFlowList')
+    await flows.getByRole('button', { name: '创建流程' }).click()
+    const create = route(page, '/customFlowCreate')
+    await expect(create).toBeVisible()
+    await audit.check('/customFlowCreate')
+    await create.getByRole('button', { name: /^流程/ }).click()
+    const define = route(page, '/flowDefine')
+    await expect(define).toBeVisible()
+    await audit.check('/flowDefine')
+    await define.getByRole('button', { name: '添加审批人' }).first().click()
+    await define.locator('.flow-node-card__body--tap').first().click()
+    const node = route(page, '/nodeConfig')
+    await expect(node).toBeVisible()
+    await audit.check('/nodeConfig')
+    await node.getByRole('button', { name: '选择用户' }).click()
+    const people = page.getByRole('dialog').last()
+    await expect(people).toBeVisible()
+    await audit.check('/nodeConfig 选择用户')
+
+    for (const name of ['/signType', '/signRecord']) {
+      await openByAddress(page, name)
+      await audit.check(name)
+    }
+    const main = await openByAddress(page, '/signMain')
+    await expect(main.locator('.sign-main__punch')).toBeVisible()
+    await audit.check('/signMain')
+    await main.locator('.sign-main__punch').click()
+    await expect(route(page, '/signResult')).toBeVisible()
+    await audit.check('/signResult')
+    audit.expectClean()
+  })
+})

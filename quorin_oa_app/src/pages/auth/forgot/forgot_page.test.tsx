@@ -1,0 +1,24 @@
+import { screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { AuthApi } from '../../../apis/auth_api'
+import { renderScreen } from '../../../test/render_screen'
+import { flush, installMemoryStore } from '../../../test/helpers'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('the send button of the forgot-password screen', () => {
+  it('says what its bare seconds mean while they count down, and that it cannot be pressed meanwhile', async () => {
+    await installMemoryStore()
+    vi.spyOn(AuthApi, 'sendSmsCode').mockResolvedValue({ code: 1 })
+    await renderScreen('/forgot')
+    const user = userEvent.setup()
+    await user.type(screen.getByLabelText('手机号'), '13800000003')
+    const send = screen.getByRole('button', { name: '发送验证码' })
+    expect(send).not.toHaveAttribute('aria-disabled')
+    await user.click(send)
+    await flush()
+    expect(send).toHaveTextContent(/^60$/)
+    expect(send).toHaveAccessibleName('60秒后可重新发送验证码')
+    expect(send).toHaveAttribute('aria-disabled', 'true')
+  })
+})
