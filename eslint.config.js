@@ -87,7 +87,7 @@ export default tseslint.config(
   // everywhere: the device through src/platform/, the server through src/apis/ (start-up sets the client up)
   layer(
     [`${APP}/**/*.{ts,tsx}`],
-    [`${APP}/platform/**`, `${APP}/apis/**`, `${APP}/utils/http_service.ts`, `${APP}/main.tsx`],
+    [`${APP}/platform/**`, `${APP}/apis/**`, `${APP}/utils/http_{service,transport}.ts`, `${APP}/main.tsx`],
     restrictions.capacitor,
     restrictions.httpService,
   ),

@@ -1,12 +1,14 @@
 // What a user of a slow phone feels, in a phone-sized Chromium with a 4x CPU slowdown, on release builds:
-//   cold start to the usable login (its consent dialog), beside a bare React + antd-mobile + MobX + axios
-//   login page built the same way; sign-in to the home counters; home to a request form, a list and a
-//   detail; and a 1,000-row list's frame rate (quorin_oa_app/scripts/bench_list.mjs).
+//   cold start to the usable login (its consent dialog), the splash's half second included as the app
+//   shows it, beside a bare React + antd-mobile + MobX + axios login page built the same way; sign-in to
+//   the home counters; home to a request form, a list and a detail; and a 1,000-row list's frame rate
+//   (quorin_oa_app/scripts/bench_list.mjs).
 // App and bare runs alternate; every figure is the median of --runs runs (at least 5).
 //   npm run bench [-- --runs 7] [-- --no-list]
 // A benchmark, not a test: it prints figures and whether each target is met, and never fails on them.
 import { execSync, spawn } from 'node:child_process'
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { createServer, request } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
@@ -22,13 +24,13 @@ const option = (name, fallback) => {
 const RUNS = Math.max(1, Number(option('runs', '5')))
 const WITH_LIST = !args.includes('--no-list')
 const CPU_SLOWDOWN = 4
-const SPLASH_MS = 500
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 const ACCOUNT = { phone: '13800000001', password: '123456' }
 
 const root = resolve('quorin_oa_app')
 const bareDir = resolve('quorin_oa_app/bench/bare_page')
-const out = resolve('quorin_oa_app/bench/.out')
+// a folder of its own, so that two runs at the same time do not build into each other's
+const out = mkdtempSync(join(tmpdir(), 'chengshu-bench-'))
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const median = (xs) => {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b)
@@ -67,7 +69,13 @@ function scriptSizes(dir) {
 
 /** Serves a build; with `apiPort`, "/api" and "/files" go on to the demo server, as the app's own preview does. */
 function serve(dir, apiPort) {
-  const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png' }
+  const types = {
+    '.js': 'text/javascript',
+    '.mjs': 'text/javascript',
+    '.css': 'text/css',
+    '.html': 'text/html',
+    '.png': 'image/png',
+  }
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname
     if (apiPort && (path.startsWith('/api/') || path.startsWith('/files/'))) {
@@ -207,7 +215,7 @@ async function appRun(browser, base, sizes) {
   await page.goto(base, { waitUntil: 'commit' })
   await evaluate(
     page,
-    `window.__bench.watch('splash', '[data-route="/"] .splash-page');
+    `window.__bench.watch('splash', '.splash-page');
      window.__bench.watch('login', '[data-route="/login"] .login-panel');
      window.__bench.watch('usable', '[role="dialog"][aria-label="用户协议与隐私协议"] .dialog-card__confirm')`,
   )
@@ -242,8 +250,34 @@ async function appRun(browser, base, sizes) {
   run.detail = await timedTap(page, 'detail', '[data-route="/flowDetail"] .detail-top__name', () =>
     page.locator('[data-route="/myApprove"]').getByRole('button', { name: '立即审批' }).first().click(),
   )
+  await backTo(page, '/flowDetail')
+  await backTo(page, '/myApprove')
+  run.pdf = await pdfPreview(page)
   await context.close()
   return run
+}
+
+/**
+ * A document category, a moment spent looking at it, then a tap on a two-page PDF (Chinese text in
+ * a font the document does not embed): ms to the first frame with its first page drawn.
+ */
+async function pdfPreview(page) {
+  await page
+    .locator('[data-route="/home"]')
+    .getByRole('region', { name: '快捷入口' })
+    .getByRole('button', { name: '文档' })
+    .click()
+  await page.locator('[data-route="/fileClassify"]').getByText('规章制度', { exact: true }).click()
+  const row = page.locator('[data-route="/fileList"]').getByRole('button', { name: '员工手册.pdf' })
+  await row.waitFor()
+  await sleep(2500)
+  // the spinner leaves once the first page is drawn; the page count is shown from the document's reading on
+  return timedTap(
+    page,
+    'pdf',
+    '[data-route="/fileWebView"] .file-preview__body:not(:has([role="status"])) .pdf-view__pages',
+    () => row.click(),
+  )
 }
 
 /** ms from the tap to the first frame that shows `selector` */
@@ -317,7 +351,7 @@ async function main() {
       const b = bares[bares.length - 1]
       console.log(
         `  run ${i + 1}: login ${fmt(a.usable)} ms (bare ${fmt(b.usable)}), sign-in ${fmt(a.signIn)}, ` +
-          `form ${fmt(a.form)}, list ${fmt(a.list)}, detail ${fmt(a.detail)}`,
+          `form ${fmt(a.form)}, list ${fmt(a.list)}, detail ${fmt(a.detail)}, pdf ${fmt(a.pdf)}`,
       )
     }
   } finally {
@@ -341,53 +375,58 @@ async function main() {
     files: m(apps, 'files'),
   }
   const bare = { usable: m(bares, 'usable'), kb: m(bares, 'kb'), files: m(bares, 'files') }
-  const withoutSplash = app.usable - SPLASH_MS
-  const ratio = withoutSplash / bare.usable
+  // the splash is part of what the user waits for: its half second runs while the code loads
+  const ratio = app.usable / bare.usable
   const signIn = m(apps, 'signIn')
   const screens = { form: m(apps, 'form'), list: m(apps, 'list'), detail: m(apps, 'detail') }
+  const pdf = m(apps, 'pdf')
 
   const list = WITH_LIST ? await runListBench() : null
 
   console.log('\nmedians (ms from navigation start or from the tap; JS is gzip before the login is usable)')
-  console.log('                          usable   less splash   JS KB  files   splash drawn  login drawn')
+  console.log('                          usable   JS KB  files   splash drawn  login drawn')
   console.log(
-    `  澄枢 login              ${fmt(app.usable).padStart(6)}   ${fmt(withoutSplash).padStart(11)}   ` +
+    `  澄枢 login              ${fmt(app.usable).padStart(6)}   ` +
       `${fmt(app.kb, 1).padStart(5)}  ${fmt(app.files).padStart(5)}   ${fmt(app.splash).padStart(12)}  ${fmt(app.login).padStart(11)}`,
   )
   console.log(
-    `  bare login page         ${fmt(bare.usable).padStart(6)}   ${fmt(bare.usable).padStart(11)}   ` +
+    `  bare login page         ${fmt(bare.usable).padStart(6)}   ` +
       `${fmt(bare.kb, 1).padStart(5)}  ${fmt(bare.files).padStart(5)}`,
   )
-  console.log(`  the splash's own wait: ${SPLASH_MS} ms, taken off above`)
+  console.log(`  the splash's half second counts from the page's start and is included above`)
   console.log(`  sign-in tap to the home counters   ${fmt(signIn)} ms`)
   console.log(`  home to a usable request form      ${fmt(screens.form)} ms`)
   console.log(`  home to a usable list              ${fmt(screens.list)} ms`)
   console.log(`  list row to a usable detail        ${fmt(screens.detail)} ms`)
+  console.log(`  document row to a PDF's first page ${fmt(pdf)} ms`)
 
   console.log('\ntargets')
   console.log(
-    `  login within 1.3x the bare page, less the splash: ${fmt(ratio, 2)}x   ${verdict(ratio <= 1.3)}`,
+    `  login within 1.3x the bare page, splash included: ${fmt(ratio, 2)}x (${fmt(app.usable)} of ${fmt(1.3 * bare.usable)} ms)   ${verdict(ratio <= 1.3)}`,
   )
   console.log(
-    `  JS before the usable login <= 150 KB:             ${fmt(app.kb, 1)} KB   ${verdict(app.kb <= 150)}`,
+    `  JS before the usable login <= 120 KB:             ${fmt(app.kb, 1)} KB   ${verdict(app.kb <= 120)}`,
   )
   console.log(
-    `  sign-in to home counters < 700 ms:                ${fmt(signIn)} ms   ${verdict(signIn < 700)}`,
+    `  sign-in to home counters < 500 ms:                ${fmt(signIn)} ms   ${verdict(signIn < 500)}`,
   )
+  const screenTargets = { form: 300, list: 250, detail: 250 }
   for (const [name, ms] of Object.entries(screens))
     console.log(
-      `  home to a usable ${name.padEnd(6)} < 300 ms:              ${fmt(ms)} ms   ${verdict(ms < 300)}`,
+      `  ${name === 'detail' ? 'list row to a usable detail' : `home to a usable ${name}`}`.padEnd(34) +
+        ` < ${screenTargets[name]} ms:      ${fmt(ms)} ms   ${verdict(ms < screenTargets[name])}`,
     )
+  console.log(`  PDF preview, first page drawn < 700 ms:           ${fmt(pdf)} ms   ${verdict(pdf < 700)}`)
   if (list) {
     const { wheelFps, scriptFps, flingDroppedPct, blank } = list
     console.log(
-      `  list, wheel >= 55 fps:                            ${fmt(wheelFps, 1)}   ${verdict(wheelFps >= 55)}`,
+      `  list, wheel >= 58 fps:                            ${fmt(wheelFps, 1)}   ${verdict(wheelFps >= 58)}`,
     )
     console.log(
       `  list, scripted scroll >= 55 fps:                  ${fmt(scriptFps, 1)}   ${verdict(scriptFps >= 55)}`,
     )
     console.log(
-      `  list, flings < 2 % of frames dropped:             ${fmt(flingDroppedPct, 1)} %   ${verdict(flingDroppedPct < 2)}`,
+      `  list, flings < 3 % of frames dropped:             ${fmt(flingDroppedPct, 1)} %   ${verdict(flingDroppedPct < 3)}`,
     )
     console.log(`  list, no blank rows:                              ${blank}   ${verdict(blank === 0)}`)
   }

@@ -1,4 +1,7 @@
 // Starts the demo server and the app's dev server together; Ctrl-C (or SIGTERM) stops both.
+// `npm start` runs this through `sh -c`; the script's `exec` makes this process the one npm signals,
+// so npm returns only once both servers are down. Should the process that started this one go
+// without a word (killed outright, or a shell that passes no signal on), both are stopped too.
 import { spawn } from 'node:child_process'
 
 const demoPort = process.env.DEMO_PORT ?? '8080'
@@ -64,6 +67,11 @@ async function shutdown(code) {
 process.on('SIGINT', () => void shutdown(0))
 process.on('SIGTERM', () => void shutdown(0))
 process.on('SIGHUP', () => void shutdown(0))
+
+const parentPid = process.ppid
+setInterval(() => {
+  if (process.ppid !== parentPid) void shutdown(0)
+}, 250).unref()
 
 run('demo', ['run', 'start', '-w', 'demo_server'], { DEMO_PORT: demoPort })
 run(

@@ -4,6 +4,7 @@ import { JsonSyntaxError, parseJson, stringifyJson } from './json.js'
 import { installApiGuards, pathOf } from './http.js'
 import { registerRoutes } from './routes/index.js'
 import { MAX_UPLOAD_BYTES } from './routes/file.js'
+import { seed } from './seed/index.js'
 import { Store } from './store.js'
 import { FaultTable, faultHook, registerTestRoutes } from './test_mode.js'
 
@@ -31,7 +32,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       : false,
   })
 
-  app.decorate('store', new Store())
+  app.decorate('store', new Store(seed))
 
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

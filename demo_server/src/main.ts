@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
-import { DEMO_SMS_CODE } from './seed.js'
+import { DEMO_SMS_CODE } from './seed/index.js'
 import { loadSettings, readOptionalFile } from './settings.js'
 
 const envFile = fileURLToPath(new URL('../../quorin_oa_app/.env.development', import.meta.url))

@@ -1,7 +1,7 @@
 // The users' message inbox. Domains post into it when something happens to a user (a task
 // handed to them, a reply to a task they sent); the unread count and the message centre read it.
+import type { IdSequence } from './ids.js'
 import { idKey, newestFirst, type Id } from './model.js'
-import type { Store } from './store.js'
 
 /** Message kinds as the client groups them. */
 export const MessageType = {
@@ -40,9 +40,16 @@ export interface MessageContext {
   now: () => number
 }
 
+/** What `inboxOf` reads of the store; typed here so that the seeds can use this module without the store. */
+export interface InboxOwner {
+  db: { messages: MessageRecord[] }
+  ids: IdSequence
+  now: () => number
+}
+
 /** The store's inbox, for `postMessage`. */
-export function inboxOf(store: Store): MessageContext {
-  return { messages: store.db.messages, nextId: () => store.nextId(), now: store.now }
+export function inboxOf(store: InboxOwner): MessageContext {
+  return { messages: store.db.messages, nextId: () => store.ids.next(), now: store.now }
 }
 
 export function postMessage(ctx: MessageContext, userId: Id, message: NewMessage): MessageRecord {

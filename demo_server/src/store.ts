@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto'
+import { IdSequence } from './ids.js'
 import { idKey, type DepartmentRecord, type UserRecord } from './model.js'
-import { DEMO_SMS_CODE, seed, type SeedState } from './seed.js'
+import type { SeedState } from './seed/index.js'
+import { DEMO_SMS_CODE } from './seed/people.js'
 
 const HOUR_MS = 60 * 60 * 1000
 
 export class Store {
   /** Everything a reset re-seeds; domains add their collections to `SeedState`. */
-  db: SeedState = seed()
+  db: SeedState
 
   tokenTtlMs = 12 * HOUR_MS
   smsCodeTtlMs = 5 * 60 * 1000
@@ -16,20 +18,26 @@ export class Store {
   readonly issuedTokens: string[] = []
   readonly knownPasswords = new Set<string>()
 
-  private idCounter = 100_000
+  /** The ids of records made while the server runs; a reset starts them again. */
+  readonly ids = new IdSequence(100_000)
 
-  constructor() {
+  private readonly seed: () => SeedState
+
+  /** `seed` makes the state the store starts from and every reset puts back. */
+  constructor(seed: () => SeedState) {
+    this.seed = seed
+    this.db = seed()
     this.rememberPasswords()
   }
 
   reset(): void {
-    this.db = seed()
-    this.idCounter = 100_000
+    this.db = this.seed()
+    this.ids.reset()
     this.rememberPasswords()
   }
 
   nextId(): number {
-    return ++this.idCounter
+    return this.ids.next()
   }
 
   user(id: unknown): UserRecord | undefined {

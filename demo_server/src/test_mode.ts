@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { isJsonObject, parseJson, type JsonValue } from './json.js'
 import { LOGIN_EXPIRED, apiPathOf, fail, ok, text, type OnRequestHook } from './http.js'
-import { DEMO_SMS_CODE } from './seed.js'
-import { copiesOf, instanceOf, startInstance, tasksOf, WorkError, type WorkContext } from './work_engine.js'
+import { DEMO_SMS_CODE } from './seed/index.js'
+import { copiesOf, instanceOf, startInstance, tasksOf, workContextOf, WorkError } from './engine/index.js'
 import { registerTextTestRoutes } from './test_texts.js'
 
 export interface Fault {
@@ -143,12 +143,7 @@ export function registerTestRoutes(app: FastifyInstance, faults: FaultTable): vo
 
 /** Requests made and inspected without the screens, so a spec can start from a fresh instance. */
 function registerWorkTestRoutes(app: FastifyInstance): void {
-  const context = (): WorkContext => ({
-    work: app.store.db.work,
-    users: app.store.db.users,
-    departments: app.store.db.departments,
-    now: app.store.now,
-  })
+  const context = () => workContextOf(app.store)
 
   app.post('/__test/work/start', async (request, reply) => {
     const body = request.body

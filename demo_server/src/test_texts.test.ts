@@ -17,7 +17,7 @@ describe('test-mode texts', () => {
     expect((await post('/__test/user', { id: 1001, name: '张\u202e伟', postName: '岗' })).status).toBe(200)
     const call = await signedInAs(app, '13800000002')
     const tree = (await call('/app/department/listInMContacts', { keyword: '伟' })).data as JsonObject[]
-    expect(tree[0].udList).toEqual([expect.objectContaining({ username: '张\u202e伟', postName: '岗' })])
+    expect(tree[0]?.udList).toEqual([expect.objectContaining({ username: '张\u202e伟', postName: '岗' })])
   })
 
   it('nests a chain of departments and moves the member to the deepest', async () => {
@@ -26,10 +26,11 @@ describe('test-mode texts', () => {
     const ids = (body.data as { ids: string[] }).ids
     expect(ids).toHaveLength(3)
     const call = await signedInAs(app, '13800000001')
-    let node = ((await call('/app/department/listInMContacts', { keyword: '孙丽' })).data as JsonObject[])[0]
+    const tree = (await call('/app/department/listInMContacts', { keyword: '孙丽' })).data as JsonObject[]
+    let node = tree[0] as JsonObject
     const names: unknown[] = []
-    while ((node.children as JsonObject[]).length > 0) {
-      node = (node.children as JsonObject[])[0]
+    for (let child = (node.children as JsonObject[])[0]; child; child = (node.children as JsonObject[])[0]) {
+      node = child
       names.push(node.departmentName)
     }
     expect(names).toEqual(['第1级', '第2级', '第3级'])
@@ -50,7 +51,7 @@ describe('test-mode texts', () => {
     const call = await signedInAs(app, '13800000001')
     const list = (await call('/app/sys/message/mList', { type: 4, pageNum: 1, pageSize: 1 }))
       .data as JsonObject
-    expect((list.list as JsonObject[])[0].content).toContain('“周会\u202e”')
+    expect((list.list as JsonObject[])[0]?.content).toContain('“周会\u202e”')
   })
 
   it.each([

@@ -6,7 +6,7 @@ import { isJsonObject, type JsonValue } from './json.js'
 import { fail, ok } from './http.js'
 import { inboxOf, postMessage } from './messages.js'
 import { idKey } from './model.js'
-import { invitationOf, type MeetingRecord } from './seed_meeting.js'
+import { invitationOf, type MeetingRecord } from './seed/meeting.js'
 
 const MAX_CHAIN_DEPTH = 40
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, demoServer, signIn } from './fixtures'
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -38,16 +38,16 @@ async function openTrip(page: Page): Promise<Locator> {
 }
 
 test.describe('what a screen reader hears and a keyboard reaches', () => {
-  test('the picker rows of a request form are in the Tab order and say their label, 必填 and value', async ({
+  test('the picker rows of a request form are in the Tab order and say their label, value and 必填', async ({
     page,
   }) => {
     const form = await openTrip(page)
     await form.getByLabel('申请人').focus()
     const names = await tabUntil(page, /^抄送人，/)
     expect(names.filter((n) => /^(所属部门|开始日期|结束日期|出发时间|抄送人)，/.test(n))).toEqual([
-      '所属部门，必填，请选择',
-      `开始日期，必填，${today}`,
-      '结束日期，必填，请选择',
+      '所属部门，请选择，必填',
+      `开始日期，${today}，必填`,
+      '结束日期，请选择，必填',
       expect.stringMatching(/^出发时间，\d{2}:\d{2}:\d{2}$/),
       '抄送人，请选择抄送人',
     ])
@@ -57,7 +57,7 @@ test.describe('what a screen reader hears and a keyboard reaches', () => {
 
   test('the department tree is walked and a department chosen with the keyboard alone', async ({ page }) => {
     const form = await openTrip(page)
-    await form.getByRole('button', { name: '所属部门，必填，请选择', exact: true }).focus()
+    await form.getByRole('button', { name: '所属部门，请选择，必填', exact: true }).focus()
     await page.keyboard.press('Enter')
     const sheet = page.getByRole('dialog', { name: '选择部门' })
     const tree = sheet.getByRole('tree', { name: '选择部门' })
@@ -86,7 +86,7 @@ test.describe('what a screen reader hears and a keyboard reaches', () => {
     await sheet.getByRole('button', { name: '确定' }).focus()
     await page.keyboard.press('Enter')
     await expect(sheet).toBeHidden()
-    await expect(form.getByRole('button', { name: '所属部门，必填，行政组', exact: true })).toBeVisible()
+    await expect(form.getByRole('button', { name: '所属部门，行政组，必填', exact: true })).toBeVisible()
   })
 
   test('the person tree ticks with Space and its rows say whether they are open and ticked', async ({
@@ -130,14 +130,13 @@ test.describe('what a screen reader hears and a keyboard reaches', () => {
   })
 
   test('an unread message card says so', async ({ page }) => {
-    await signIn(page, '13800000001', '123456')
+    await demoServer.startLeave('家事')
+    await signIn(page, '13800000004', '123456')
     await expect(route(page, '/home')).toBeVisible()
     await page.locator('.bottom-nav').getByText('消息', { exact: true }).click()
-    await route(page, '/messageClassify')
-      .locator('.msg-group', { has: page.locator('.msg-group__badge') })
-      .first()
-      .click()
-    const card = page.locator('.message-card', { has: page.locator('.message-card__dot') }).first()
+    await route(page, '/messageClassify').locator('.msg-group', { hasText: '日常审批' }).click()
+    const card = route(page, '/messageList').locator('.message-card').first()
+    await expect(card).toContainText('陈静提交的请假申请等待您审批')
     await expect(card.getByRole('img', { name: '未读' })).toBeVisible()
   })
 
@@ -148,7 +147,7 @@ test.describe('what a screen reader hears and a keyboard reaches', () => {
     const view = route(page, '/scheduleList')
     const y = now.getFullYear()
     const m = now.getMonth() + 1
-    await expect(view.getByRole('button', { name: `选择时间，${y}年${m}月`, exact: true })).toBeVisible()
+    await expect(view.getByRole('button', { name: `${m}月 ${y}，选择时间`, exact: true })).toBeVisible()
     // 徐强 has entries on the 18th and the 22nd of the current month
     await expect(
       view.getByRole('button', { name: `${y}年${m}月18日${now.getDate() === 18 ? '，今天' : ''}，有日程` }),
@@ -176,7 +175,7 @@ test.describe('what a screen reader hears and a keyboard reaches', () => {
     const tick = login.getByRole('checkbox', { name: '我已阅读并同意《用户协议》和《隐私协议》' })
     const agreed = (await tick.getAttribute('aria-checked')) === 'true'
     await login.getByPlaceholder('密码', { exact: true }).focus()
-    const names = await tabUntil(page, /《隐私协议》/)
+    const names = await tabUntil(page, /^《隐私协议》$/)
     expect(names.slice(-5)).toEqual([
       '忘记密码？',
       '立即登录',
@@ -190,8 +189,11 @@ test.describe('what a screen reader hears and a keyboard reaches', () => {
     await login.getByRole('link', { name: '《用户协议》' }).focus()
     await page.keyboard.press('Enter')
     await expect(route(page, '/agreement')).toBeVisible()
-    await expect(tick).toHaveAttribute('aria-checked', String(!agreed))
     await page.goBack()
+    // the link opened its agreement without toggling the tick
+    await expect(tick).toHaveAttribute('aria-checked', String(!agreed))
+    // a push is not taken while the stack still settles from the way back
+    await expect(page.locator('.tap-shield')).toHaveCount(0)
     await login.getByRole('link', { name: '忘记密码？' }).focus()
     await page.keyboard.press('Enter')
     const forgot = route(page, '/forgot')

@@ -23,11 +23,17 @@ class Audit {
   async check(screen: string): Promise<void> {
     const page = this.page
     // spinners and the loading toast first: the screen as the user meets it once loaded
-    await expect(page.locator('.adm-spin-loading:visible')).toHaveCount(0, { timeout: 5000 }).catch(() => undefined)
+    await expect(page.locator('.adm-spin-loading:visible'))
+      .toHaveCount(0, { timeout: 5000 })
+      .catch(() => undefined)
     if (SHOTS) {
       await page.waitForTimeout(450)
       mkdirSync(SHOTS, { recursive: true })
-      await page.screenshot({ path: `${SHOTS}/${screen.replace(/[/ ]/g, '_')}.png`, animations: 'disabled', caret: 'hide' })
+      await page.screenshot({
+        path: `${SHOTS}/${screen.replace(/[/ ]/g, '_')}.png`,
+        animations: 'disabled',
+        caret: 'hide',
+      })
     }
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
     const violations = await page.evaluate(async () => {
@@ -51,7 +57,10 @@ class Audit {
 
   report(): string {
     return [...this.found]
-      .map(([screen, list]) => `${screen}:\n${list.map((v) => `  ${v.rule}: ${v.targets.join(' | ')}`).join('\n')}`)
+      .map(
+        ([screen, list]) =>
+          `${screen}:\n${list.map((v) => `  ${v.rule}: ${v.targets.join(' | ')}`).join('\n')}`,
+      )
       .join('\n')
   }
 
@@ -87,6 +96,175 @@ async function signedIn(page: Page, phone: string): Promise<Locator> {
   await expect(home).toBeVisible()
   return home
 }
+
+interface AXNode {
+  nodeId: string
+  ignored: boolean
+  role?: { value: string }
+  name?: { value: string }
+  properties?: { name: string; value: { value: unknown } }[]
+  childIds?: string[]
+}
+
+/** The browser's own accessibility tree, as a screen reader gets it. */
+async function accessibilityTree(page: Page): Promise<AXNode[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    return ((await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }).nodes
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** What the app's live region holds, by urgency; null where the region is not in the tree. */
+async function liveRegion(page: Page): Promise<{ polite: string | null; assertive: string | null }> {
+  const nodes = await accessibilityTree(page)
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]))
+  const prop = (n: AXNode, name: string) => n.properties?.find((p) => p.name === name)?.value.value
+  const text = (n: AXNode): string =>
+    n.role?.value === 'StaticText'
+      ? (n.name?.value ?? '')
+      : (n.childIds ?? [])
+          .map((id) => byId.get(id))
+          .map((c) => (c ? text(c) : ''))
+          .join('')
+  const channel = (role: string, live: string) => {
+    const found = nodes.find(
+      (n) => n.role?.value === role && prop(n, 'live') === live && prop(n, 'atomic') === true,
+    )
+    return found ? text(found) : null
+  }
+  return { polite: channel('status', 'polite'), assertive: channel('alert', 'assertive') }
+}
+
+/** The names of the controls a screen reader can reach. */
+async function reachable(page: Page): Promise<string[]> {
+  return (await accessibilityTree(page))
+    .filter((n) => !n.ignored && ['button', 'tab', 'link', 'textbox'].includes(n.role?.value ?? ''))
+    .map((n) => `${n.role!.value} ${n.name?.value ?? ''}`)
+}
+
+async function focusIsIn(container: Locator): Promise<boolean> {
+  return container.evaluate((el) => el.contains(document.activeElement))
+}
+
+async function tabsStayIn(page: Page, container: Locator, presses = 8): Promise<void> {
+  for (let i = 1; i <= presses; i++) {
+    await page.keyboard.press('Tab')
+    expect(await focusIsIn(container), `Tab ${i} stays in the dialog`).toBe(true)
+  }
+}
+
+async function openPendingDetail(page: Page): Promise<Locator> {
+  await demoServer.startLeave('家中有事')
+  // 刘洋 approves 陈静's leave first
+  const home = await signedIn(page, '13800000004')
+  await home.getByRole('button', { name: '待我审批' }).click()
+  await route(page, '/myApprove').getByRole('button', { name: '立即审批' }).first().click()
+  const detail = route(page, '/flowDetail')
+  await expect(detail.locator('.flow-bottom')).toBeVisible()
+  return detail
+}
+
+test.describe('screen reader and keyboard', () => {
+  test('"全部已读" takes focus, holds Tab, hides the page and the bottom bar behind it, closes on Escape and gives focus back', async ({
+    page,
+  }) => {
+    await signedIn(page, '13800000001')
+    const centre = await openByAddress(page, '/messageClassify')
+    const readAll = centre.getByRole('button', { name: '全部已读' })
+    await readAll.click()
+    const dialog = page.getByRole('dialog', { name: '提示' })
+    await expect(dialog).toBeFocused()
+    await tabsStayIn(page, dialog)
+    await expect(centre).toHaveAttribute('inert', '')
+    const controls = await reachable(page)
+    expect(controls).toEqual(expect.arrayContaining(['button 取消', 'button 确认']))
+    expect(controls).not.toContain('button 全部已读')
+    expect(controls).not.toContain('tab 工作台')
+    await page.keyboard.press('Escape')
+    await expect(dialog).toHaveCount(0)
+    await expect(readAll).toBeFocused()
+    expect(await reachable(page)).toContain('tab 工作台')
+  })
+
+  test('the approval dialog and the sheet "更多" of a flow detail hold focus and give it back', async ({
+    page,
+  }) => {
+    const detail = await openPendingDetail(page)
+    await detail.getByRole('textbox', { name: '部门意见' }).fill('同意')
+    const approve = detail.getByRole('button', { name: '同意' })
+    await approve.click()
+    const submit = page.getByRole('dialog', { name: '审批提交' })
+    await expect(submit).toBeFocused()
+    await tabsStayIn(page, submit)
+    // what it covers is out of reach; the app bar and the tabs above it stay, as for a finger
+    await expect(detail.locator('.flow-bottom')).toHaveAttribute('inert', '')
+    expect(await reachable(page)).not.toContain('textbox 部门意见')
+    await submit.getByRole('button', { name: '取消' }).click()
+    await expect(submit).toHaveCount(0)
+    await expect(approve).toBeFocused()
+
+    const more = detail.locator('.flow-bottom').getByRole('button', { name: '更多' })
+    await more.click()
+    const menu = page.getByRole('menu')
+    await expect(menu.getByRole('menuitem', { name: '拒绝' })).toBeFocused()
+    await page.keyboard.press('ArrowDown')
+    await expect(menu.getByRole('menuitem', { name: '转办' })).toBeFocused()
+    await tabsStayIn(page, menu, 5)
+    await page.keyboard.press('Escape')
+    await expect(menu).toHaveCount(0)
+    await expect(more).toBeFocused()
+  })
+
+  test('an opened page has focus on its title and names the document; back gives focus to what opened it', async ({
+    page,
+  }) => {
+    const home = await signedIn(page, '13800000001')
+    await expect(page).toHaveTitle('我的 - 澄枢')
+    const counter = home.getByRole('button', { name: '待我审批' })
+    await counter.click()
+    const list = route(page, '/myApprove')
+    await expect(list.getByRole('heading', { name: '待我审批' })).toBeFocused()
+    await expect(page).toHaveTitle('待我审批 - 澄枢')
+    await back(page, '/myApprove')
+    await expect(counter).toBeFocused()
+    await expect(page).toHaveTitle('我的 - 澄枢')
+  })
+
+  test('toasts and notifications are spoken from one live region that is there before them', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page
+      .getByRole('dialog', { name: '用户协议与隐私协议' })
+      .getByRole('button', { name: '同意' })
+      .click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await liveRegion(page)).toEqual({ polite: '', assertive: '' })
+
+    const login = page.getByRole('button', { name: '立即登录' })
+    // the consent ticks the agreement
+    await login.click()
+    await expect(page.getByText('请输入账号')).toBeVisible()
+    await expect.poll(() => liveRegion(page)).toEqual({ polite: '请输入账号', assertive: '' })
+
+    await page.getByPlaceholder('账号', { exact: true }).fill('13800000001')
+    await page.getByPlaceholder('密码', { exact: true }).fill('wrong-password')
+    await login.click()
+    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    // an error interrupts
+    await expect.poll(() => liveRegion(page)).toEqual({ polite: '', assertive: '账号或密码错误' })
+
+    await page.getByPlaceholder('密码', { exact: true }).fill(PASSWORD)
+    await login.click()
+    await expect(route(page, '/home')).toBeVisible()
+    await openByAddress(page, '/signType')
+    await route(page, '/signType').getByRole('button', { name: /白班/ }).click()
+    await expect(page.getByRole('status')).toContainText('您选择了：白班')
+    await expect.poll(async () => (await liveRegion(page)).polite).toBe('班次选择：您选择了：白班')
+  })
+})
 
 test.describe('accessibility audit', () => {
   test('signed out: the consent, the sign-in, the agreement and the password reset', async ({ page }) => {
@@ -142,7 +320,7 @@ test.describe('accessibility audit', () => {
     await detail.locator('.flow-bottom').getByRole('button', { name: '更多' }).click()
     await expect(page.getByRole('menu')).toBeVisible()
     await audit.check('/flowDetail 更多')
-    await page.getByRole('menu').getByRole('button', { name: '取消' }).click()
+    await page.getByRole('menu').getByRole('menuitem', { name: '取消' }).click()
     await expect(page.getByRole('menu')).toHaveCount(0)
     await detail.getByRole('tab', { name: '流程图' }).click()
     await expect(detail.locator('.flow-chart__card').first()).toBeVisible()
@@ -173,7 +351,9 @@ test.describe('accessibility audit', () => {
     audit.expectClean()
   })
 
-  test('a request form with its pickers, messages, the directory, tasks and the document library', async ({ page }) => {
+  test('a request form with its pickers, messages, the directory, tasks and the document library', async ({
+    page,
+  }) => {
     test.setTimeout(90_000)
     const audit = new Audit(page)
     const home = await signedIn(page, '13800000001')

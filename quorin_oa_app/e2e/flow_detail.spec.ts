@@ -55,7 +55,7 @@ async function pickPerson(page: Page, field: string, name: string): Promise<void
 
 async function operate(view: Locator, page: Page, button: '拒绝' | '转办' | '加签'): Promise<void> {
   await view.locator('.flow-bottom').getByRole('button', { name: '更多' }).click()
-  await page.getByRole('menu').getByRole('button', { name: button }).click()
+  await page.getByRole('menu').getByRole('menuitem', { name: button }).click()
 }
 
 async function submit(page: Page): Promise<void> {

@@ -10,6 +10,7 @@ import { TapShield } from './platform/state/tap_shield'
 import { AppBadgeController } from './controllers/app_badge_controller'
 import { maybeFind } from './platform/state/registry'
 import { NotificationHost } from './widgets/notification_host'
+import { mountLiveRegion } from './utils/live_region'
 import { WatermarkLayer } from './widgets/watermark_widget'
 
 /** The app's declared locale, written as the app declares it. */
@@ -56,6 +57,8 @@ export function MyApp() {
       stopRoutes()
     }
   }, [])
+  // in place before the first toast, so readers hear that one too
+  useLayoutEffect(() => mountLiveRegion(), [])
   return (
     <ConfigProvider locale={zhCN}>
       <div style={themeStyle} className="theme-root">

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react'
+import { StrictMode, lazy } from 'react'
 import { createRoot } from 'react-dom/client'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
@@ -11,7 +11,6 @@ import { navigator } from './platform/state/navigator'
 import { setTransparentStatusBar } from './platform/status_bar'
 import { pinTextZoom } from './platform/text_zoom'
 import { AppRoutes } from './router/routes'
-import { NotFoundPage } from './pages/not_found_page'
 import { httpService } from './utils/http_service'
 import { put } from './platform/state/registry'
 import { BottomNavBarController } from './widgets/bottom_nav_bar/bottom_nav_bar_controller'
@@ -28,6 +27,9 @@ import './pages/splash/splash_page'
 async function loadDateFormatting(): Promise<void> {
   dayjs.locale('zh-cn')
 }
+
+// no screen opens an unknown name, so its page loads only if one ever does
+const NotFoundPage = lazy(() => import('./pages/not_found_page').then((m) => ({ default: m.NotFoundPage })))
 
 function startRootView(): void {
   navigator.configure(AppRoutes.routes, { page: NotFoundPage })

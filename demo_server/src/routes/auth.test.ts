@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { stringifyJson, type JsonObject } from '../json.js'
-import { BIG_USER_ID, DEMO_SMS_CODE } from '../seed.js'
+import { BIG_USER_ID, DEMO_SMS_CODE } from '../seed/index.js'
 import { api, envelope, login, testServer } from '../test_support.js'
 
 let app: FastifyInstance

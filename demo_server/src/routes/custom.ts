@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../http.js'
-import { numberedPage } from '../route_helpers.js'
-import { customFlowRow, customInfo, ownFlows, saveCustomFlow, startCustomFlow } from '../custom_flow.js'
-import { PERSONAL_PAGE_SIZE, workRoute } from './work.js'
+import { customFlowRow, customInfo, ownFlows, saveCustomFlow, startCustomFlow } from '../engine/index.js'
+import { personalPage, workRoute } from './work/index.js'
 
 export function registerCustomRoutes(app: FastifyInstance): void {
   workRoute(app, 'POST', '/app/workflow/mSaveCustomList', ({ store, user, body }) =>
-    ok(numberedPage(ownFlows(store.db.customFlows, user).map(customFlowRow), body, PERSONAL_PAGE_SIZE)),
+    personalPage(ownFlows(store.db.customFlows, user).map(customFlowRow), body),
   )
 
   workRoute(app, 'POST', '/app/workflow/customInfo', ({ work, store, user, body }) =>

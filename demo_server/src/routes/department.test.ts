@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
-import { BIG_DEPARTMENT_ID } from '../seed.js'
+import { BIG_DEPARTMENT_ID } from '../seed/index.js'
 import { api, envelope, login, testServer } from '../test_support.js'
 
 let app: FastifyInstance

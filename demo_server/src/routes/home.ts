@@ -3,7 +3,7 @@ import { fail, ok, route } from '../http.js'
 import { unreadMessageCount } from '../messages.js'
 import { idKey } from '../model.js'
 import { endLoginDepartment } from '../replies.js'
-import { workCounts } from '../work_engine.js'
+import { workCounts } from '../engine/index.js'
 
 export function registerHomeRoutes(app: FastifyInstance): void {
   // the workflow engine's figures in the user's current department

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
-import { BIG_USER_ID } from '../seed.js'
-import { BIG_MEETING_ATTENDEE_ID, BIG_MEETING_ID } from '../seed_meeting.js'
+import { BIG_USER_ID } from '../seed/index.js'
+import { BIG_MEETING_ATTENDEE_ID, BIG_MEETING_ID } from '../seed/meeting.js'
 import { api, envelope, login, signedInAs, testServer, type UserCall } from '../test_support.js'
-import { formatTime } from '../work_engine.js'
+import { formatTime } from '../time.js'
 import { beijingInstant, meetingState } from './meeting.js'
 
 let app: FastifyInstance

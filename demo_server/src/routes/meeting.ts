@@ -4,9 +4,9 @@ import type { JsonObject, JsonValue } from '../json.js'
 import { inboxOf, MessageType, postMessage } from '../messages.js'
 import { idKey, newestFirst, sameId, type UserRecord } from '../model.js'
 import { knownUsers, nameOf, page } from '../route_helpers.js'
-import { invitationOf, type MeetingAttendeeRecord, type MeetingRecord } from '../seed_meeting.js'
+import { invitationOf, type MeetingAttendeeRecord, type MeetingRecord } from '../seed/meeting.js'
 import type { Store } from '../store.js'
-import { formatTime } from '../work_engine.js'
+import { formatTime } from '../time.js'
 
 /** The state codes the client shows. */
 export const MeetingStateCode = {

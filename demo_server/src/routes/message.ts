@@ -3,7 +3,7 @@ import { fail, ok, route } from '../http.js'
 import { page } from '../route_helpers.js'
 import { messagesOf, MessageType, type MessageRecord } from '../messages.js'
 import { idKey } from '../model.js'
-import { formatTime } from '../work_engine.js'
+import { formatTime } from '../time.js'
 
 const GROUP_ORDER = [
   MessageType.notice,

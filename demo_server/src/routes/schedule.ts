@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, route } from '../http.js'
 import type { JsonObject } from '../json.js'
 import { idKey } from '../model.js'
-import type { ScheduleEntry } from '../seed_schedule.js'
+import type { ScheduleEntry } from '../seed/schedule.js'
 import type { Store } from '../store.js'
 
 const DAY_MS = 24 * 60 * 60 * 1000

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { api, envelope, login, testServer } from '../test_support.js'
-import { BIG_DEPARTMENT_ID, COMPANY_NAME } from '../seed.js'
+import { BIG_DEPARTMENT_ID, COMPANY_NAME } from '../seed/index.js'
 import { empowerGrants } from './settings_scan.js'
 
 let app: FastifyInstance

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, route, text } from '../http.js'
 import type { Id } from '../model.js'
 import { belongDepartmentList } from '../replies.js'
-import type { SeedState } from '../seed.js'
+import type { SeedState } from '../seed/index.js'
 import type { Store } from '../store.js'
 
 /** A signed-in user's answer to a web-client login shown as a QR code. */

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, route } from '../http.js'
 import { page } from '../route_helpers.js'
 import { sameId } from '../model.js'
-import type { SignPoint } from '../seed_sign.js'
-import { formatTime } from '../work_engine.js'
+import type { SignPoint } from '../seed/sign.js'
+import { formatTime } from '../time.js'
 
 const EARTH_RADIUS_M = 6_371_000
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
-import { BIG_USER_ID } from '../seed.js'
-import { BIG_TASK_ID, BIG_TASK_INSTANCE_ID } from '../seed_task.js'
-import { formatTime } from '../work_engine.js'
+import { BIG_USER_ID } from '../seed/index.js'
+import { BIG_TASK_ID, BIG_TASK_INSTANCE_ID } from '../seed/task.js'
+import { formatTime } from '../time.js'
 import { api, envelope, signedHeaders, signedInAs, testServer, type UserCall } from '../test_support.js'
 
 let app: FastifyInstance

@@ -4,9 +4,9 @@ import type { JsonObject, JsonValue } from '../json.js'
 import { inboxOf, MessageType, postMessage } from '../messages.js'
 import { idKey, newestFirst, sameId, type Id, type UserRecord } from '../model.js'
 import { knownUsers, nameOf, numberedPage } from '../route_helpers.js'
-import { TaskStatus, type TaskInstanceRecord, type TaskRecord } from '../seed_task.js'
+import { TaskStatus, type TaskInstanceRecord, type TaskRecord } from '../seed/task.js'
 import type { Store } from '../store.js'
-import { formatTime } from '../work_engine.js'
+import { formatTime } from '../time.js'
 
 const MAX_REPLY_LENGTH = 500
 const LIMIT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { JsonObject } from '../json.js'
-import { WORD_CATEGORY } from '../seed_word.js'
+import { WORD_CATEGORY } from '../seed/word.js'
 import { api, envelope, login, signedHeaders, testServer } from '../test_support.js'
 
 let app: FastifyInstance

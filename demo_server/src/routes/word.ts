@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, route } from '../http.js'
 import { page } from '../route_helpers.js'
 import { idKey } from '../model.js'
-import type { WordDocument } from '../seed_word.js'
+import type { WordDocument } from '../seed/word.js'
 import { FILES_PREFIX } from './file.js'
 
 // the client reads a whole library in one page of up to 1000

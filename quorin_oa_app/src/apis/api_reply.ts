@@ -28,3 +28,8 @@ export async function replyMap(pending: Promise<unknown>): Promise<JsonMap> {
 export function postMap(path: string, data?: unknown): Promise<JsonMap> {
   return replyMap(data === undefined ? httpService.post(path) : httpService.post(path, { data }))
 }
+
+/** Loads the HTTP client ahead of the first request, so that request leaves at once; never fails. */
+export function prepareRequests(): Promise<void> {
+  return httpService.preload()
+}

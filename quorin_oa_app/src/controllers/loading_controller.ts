@@ -67,10 +67,11 @@ export interface Action<T> {
 
 const DEFAULT_REFUSAL = '操作失败'
 
+// a send that hands back no reply map (a wrapped step, a void call) has succeeded once it resolves; a map
+// without its "code" is no success
 function replyCode(reply: unknown): unknown {
-  return reply !== null && typeof reply === 'object' && 'code' in reply
-    ? (reply as { code: unknown }).code
-    : 1
+  if (reply === null || typeof reply !== 'object') return 1
+  return 'code' in reply ? (reply as { code: unknown }).code : undefined
 }
 
 function replyText(reply: unknown, fallback: string): string {

@@ -2,7 +2,11 @@ import { firstCharacter, isolate, isolatedParts, stripBidiControls, typedText } 
 
 describe('direction controls in server text', () => {
   it.each([
-    ['every embedding, override and isolate', 'a\u202ab\u202bc\u202cd\u202de\u202ef\u2066g\u2067h\u2068i\u2069j', 'abcdefghij'],
+    [
+      'every embedding, override and isolate',
+      'a\u202ab\u202bc\u202cd\u202de\u202ef\u2066g\u2067h\u2068i\u2069j',
+      'abcdefghij',
+    ],
     ['the marks that carry no override are kept', '\u200e张\u200f三\u061c', '\u200e张\u200f三\u061c'],
     ['plain text', '周会', '周会'],
   ])('strips %s', (_case, text, plain) => expect(stripBidiControls(text)).toBe(plain))

@@ -1,6 +1,6 @@
 import { logger } from '../platform/logger'
 import { navigator } from '../platform/state/navigator'
-import { httpService } from '../utils/http_service'
+import { prepareRequests } from '../apis/api_reply'
 import { preloadRoutePages } from './routes'
 
 /**
@@ -74,7 +74,7 @@ export function preloadRoutesWhenIdle(names: readonly string[], options: IdleOpt
 export function loadRestWhenIdle(): void {
   whenIdle(
     () => {
-      void httpService.preload()
+      void prepareRequests()
       preloadRoutePages().catch((error: unknown) =>
         logger.warning('[Preload] ', error instanceof Error ? error.message : String(error)),
       )

@@ -70,7 +70,7 @@ describe('showActionSheet', () => {
     const user = userEvent.setup()
     const picked = showActionSheet([])
     await flush()
-    await user.click(screen.getByRole('button', { name: '取消' }))
+    await user.click(screen.getByRole('menuitem', { name: '取消' }))
     await expect(picked).resolves.toBeUndefined()
   })
 })

@@ -61,6 +61,11 @@ export class HttpTransport {
       (error: unknown) => this.onError(error),
     )
     this.client = client
+    // the first signature, reply and request compile their code; done here, while the screen is idle, so the
+    // first tap's request does not wait for it
+    signRequest(AppConfig.appKey, AppConfig.appSecret, Date.now())
+    parseExactJson(stringifyExactJson({ code: 1, data: { id: 1 } }))
+    client.getUri({ url: '/', params: { warm: 1 } })
   }
 
   async post(path: string, data: unknown): Promise<any> {

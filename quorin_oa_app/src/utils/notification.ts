@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx'
+import { announce } from './live_region'
 
 export interface TitledNotification {
   id: number
@@ -46,7 +47,11 @@ class NotificationQueue {
 
   private advance(): void {
     this.current = this.pending.shift() ?? null
-    if (this.current) this.timer = setTimeout(() => this.dismiss(), this.current.durationMs)
+    if (!this.current) return
+    this.timer = setTimeout(() => this.dismiss(), this.current.durationMs)
+    // spoken when it shows, not when it is queued
+    const { title, message, tone } = this.current
+    announce(message ? `${title}：${message}` : title, tone === 'error' ? 'assertive' : 'polite')
   }
 }
 

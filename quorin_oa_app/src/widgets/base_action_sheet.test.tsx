@@ -62,7 +62,7 @@ describe('BaseActionSheet', () => {
     const second = openSheet([])
     await flush()
     expect(screen.getByRole('menu').children).toHaveLength(2)
-    await user.click(screen.getByRole('button', { name: '取消' }))
+    await user.click(screen.getByRole('menuitem', { name: '取消' }))
     await expect(second).resolves.toBeUndefined()
   })
 })

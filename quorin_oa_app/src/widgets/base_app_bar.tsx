@@ -92,7 +92,10 @@ export function BaseAppBar({ title, actions }: BaseAppBarProps) {
   return (
     <header className="base-app-bar">
       <Leading />
-      <h1 className="base-app-bar__title">{typeof title === 'string' ? stripBidiControls(title) : title}</h1>
+      {/* where focus lands when the page opens */}
+      <h1 className="base-app-bar__title" tabIndex={-1}>
+        {typeof title === 'string' ? stripBidiControls(title) : title}
+      </h1>
       <div className="base-app-bar__actions">
         {actions?.map((action, index) => (
           <Fragment key={index}>{action}</Fragment>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useId, type ReactNode } from 'react'
 import './dialog_card.css'
 
 export interface DialogButtonsProps {
@@ -33,16 +33,19 @@ export function DialogButtons({ cancelText, confirmText, onCancel, onConfirm }: 
 /**
  * A modal centred over a dim barrier, in plain markup and CSS animations (a dialog opens in the frame after
  * its page, and has no time for the kit's animation code); `className` styles the card. A tap on the
- * barrier calls `onBarrierTap`, and does nothing without it.
+ * barrier calls `onBarrierTap`, and does nothing without it. Focus lands on the card itself when it
+ * opens, so a screen reader reads its name and then `describedBy`.
  */
 export function DialogFrame({
   label,
   className,
+  describedBy,
   onBarrierTap,
   children,
 }: {
   label: string
   className: string
+  describedBy?: string
   onBarrierTap?: () => void
   children: ReactNode
 }) {
@@ -53,7 +56,14 @@ export function DialogFrame({
         if (event.target === event.currentTarget) onBarrierTap?.()
       }}
     >
-      <div className={className} role="dialog" aria-modal="true" aria-label={label}>
+      <div
+        className={className}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-describedby={describedBy}
+        tabIndex={-1}
+      >
         {children}
       </div>
     </div>
@@ -75,10 +85,13 @@ export function DialogCard({
   footer?: ReactNode
   onBarrierTap?: () => void
 }) {
+  const bodyId = useId()
   return (
-    <DialogFrame label={title} className="dialog-card" onBarrierTap={onBarrierTap}>
+    <DialogFrame label={title} className="dialog-card" describedBy={bodyId} onBarrierTap={onBarrierTap}>
       <div className="dialog-card__title">{title}</div>
-      <div className="dialog-card__body">{children}</div>
+      <div className="dialog-card__body" id={bodyId}>
+        {children}
+      </div>
       {footer}
     </DialogFrame>
   )

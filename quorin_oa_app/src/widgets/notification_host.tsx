@@ -10,6 +10,8 @@ export const NotificationHost = observer(function NotificationHost() {
       key={current.id}
       className={current.tone === 'error' ? 'notification notification--error' : 'notification'}
       role="status"
+      // the always-mounted live region speaks it; a banner mounted with its text is often missed
+      aria-live="off"
       onClick={() => notificationQueue.dismiss()}
     >
       <div className="notification__title">{current.title}</div>

@@ -131,6 +131,11 @@ export class WatermarkPainter {
   }
 }
 
+type IdleWindow = Window & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (handle: number) => void
+}
+
 /** The picture as an address for CSS: encoded off the main thread where the browser can. */
 function pictureUrl(canvas: HTMLCanvasElement): Promise<{ url: string; revoke: () => void }> {
   return new Promise((resolve) => {
@@ -170,6 +175,7 @@ export function WatermarkLayer() {
     let picture = ''
     let revoke = () => {}
     let timer: ReturnType<typeof setTimeout> | undefined
+    let idle: number | undefined
     let closed = false
     const draw = () => {
       timer = undefined
@@ -193,10 +199,16 @@ export function WatermarkLayer() {
         el.style.backgroundImage = sprite.places.map(() => 'var(--watermark-image)').join(', ')
       })
     }
-    // a task after the frame that reported the size
+    // once the page is idle after the frame that reported the size (a screen's first work goes first), and
+    // within half a second
     const drawSoon = (w: number, h: number) => {
       size = { w, h }
-      if (timer === undefined) timer = setTimeout(draw, 0)
+      if (timer !== undefined) return
+      timer = setTimeout(() => {
+        const w = window as IdleWindow
+        if (typeof w.requestIdleCallback === 'function') idle = w.requestIdleCallback(draw, { timeout: 500 })
+        else draw()
+      }, 0)
     }
     const observer =
       typeof ResizeObserver === 'function'
@@ -214,6 +226,7 @@ export function WatermarkLayer() {
     return () => {
       closed = true
       clearTimeout(timer)
+      if (idle !== undefined) (window as IdleWindow).cancelIdleCallback?.(idle)
       observer?.disconnect()
       window.removeEventListener('resize', onResize)
       revoke()

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react'
+import { fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { DepartmentContactsResp, DepartmentData } from '../../models/book/book_list'
 import { navigator } from '../../platform/state/navigator'
@@ -125,6 +125,35 @@ describe('directory screen', () => {
     await user.clear(search)
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS + 10)
     expect(fake.sent(CONTACTS).at(-1)).toEqual({ keyword: '' })
+  })
+
+  it('sends nothing while an input method composes, then the chosen text once', async () => {
+    const { fake } = await openDirectory()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const search = screen.getByPlaceholderText('搜索姓名或部门')
+    fireEvent.compositionStart(search)
+    for (const text of ['z', 'zh', 'zhao']) fireEvent.change(search, { target: { value: text } })
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS * 3)
+    expect(fake.sent(CONTACTS)).toEqual([{ keyword: '' }])
+    fireEvent.change(search, { target: { value: '赵' } })
+    fireEvent.compositionEnd(search)
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS + 10)
+    expect(fake.sent(CONTACTS)).toEqual([{ keyword: '' }, { keyword: '赵' }])
+  })
+
+  it('a composition that starts while a search waits holds that search back too', async () => {
+    const { fake } = await openDirectory()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const search = screen.getByPlaceholderText('搜索姓名或部门')
+    fireEvent.change(search, { target: { value: '赵' } })
+    fireEvent.compositionStart(search)
+    fireEvent.change(search, { target: { value: '赵l' } })
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS * 2)
+    expect(fake.sent(CONTACTS)).toEqual([{ keyword: '' }])
+    fireEvent.change(search, { target: { value: '赵磊' } })
+    fireEvent.compositionEnd(search)
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS + 10)
+    expect(fake.sent(CONTACTS)).toEqual([{ keyword: '' }, { keyword: '赵磊' }])
   })
 
   it('a department closed by the user stays closed in a search; others open so the people found show', async () => {

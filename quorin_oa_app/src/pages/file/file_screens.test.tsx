@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { documentChanged } from '../../controllers/change_signal'
 import { navigator } from '../../platform/state/navigator'
 import { FakeServer, settled, spyNotifications } from '../../test/fake_server'
 import { flush } from '../../test/helpers'
@@ -16,8 +17,9 @@ const pdf = vi.hoisted(() => ({
   open: vi.fn((_data: Uint8Array) => new Promise<never>(() => {})),
   destroy: vi.fn(),
 }))
-vi.mock('./file_webview/widgets/pdf_runtime', () => ({
-  startPdfSession: () => ({ open: pdf.open, destroy: pdf.destroy, drawTextLayer: vi.fn() }),
+vi.mock('./file_webview/pdf_runtime', () => ({
+  startPdfSession: () => ({ open: pdf.open, destroy: pdf.destroy }),
+  drawTextLayer: vi.fn(),
   warmUp: vi.fn(),
   coolDown: vi.fn(),
 }))
@@ -271,6 +273,24 @@ describe('document list', () => {
     expect([c.isSelectionMode, c.selectedCount]).toEqual([true, 1])
   })
 
+  it('a deletion tells the other lists of documents, and one stored elsewhere reloads this list', async () => {
+    const { fake, c } = await openList({ id: 7 })
+    const changed = vi.fn()
+    const stop = documentChanged.listen(changed)
+    c.toggleSelectionMode()
+    c.toggleFileSelection(A)
+    const pending = c.deleteSelectedFiles()
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '删除' }))
+    await pending
+    stop()
+    expect(changed).toHaveBeenCalledTimes(1)
+    // its own deletion reloads it once, the signal no second time
+    expect(fake.sent(DOCS)).toHaveLength(2)
+    documentChanged.notify()
+    await flush()
+    expect(fake.sent(DOCS)).toHaveLength(3)
+  })
+
   it('a second tap while a deletion runs asks and sends nothing more', async () => {
     const { fake, c } = await openList({ id: 7 })
     c.toggleSelectionMode()
@@ -332,6 +352,9 @@ describe('document list', () => {
 })
 
 describe('document preview', () => {
+  // a PDF's download waits unless a test answers it
+  beforeEach(() => vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {}))))
+
   async function openPreview(args: unknown) {
     const view = await renderScreen('/fileWebView', args, { below: '/home' })
     await flush()

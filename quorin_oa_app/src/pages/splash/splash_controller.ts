@@ -3,7 +3,7 @@ import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { startHomeLoads } from '../../controllers/home_loads'
 import { loadRestWhenIdle, preloadRoute } from '../../router/route_preload'
-import { httpService } from '../../utils/http_service'
+import { prepareRequests } from '../../apis/api_reply'
 import { preloadLoginScreen } from '../auth/login/login_preload'
 
 const SPLASH_MS = 500
@@ -26,7 +26,7 @@ export class SplashController extends ScreenController {
     if (this._signedIn()) {
       preloadRoute('/home')
       // home asks the server as soon as it opens
-      void httpService.preload()
+      void prepareRequests()
     } else preloadLoginScreen()
   }
 

@@ -83,11 +83,11 @@ describe('FormSelectRow', () => {
   })
 
   it.each([
-    [{ label: '请假类型', required: true, value: '事假' }, '请假类型，必填，事假'],
-    [{ label: '开始日期', required: true, value: null }, '开始日期，必填，请选择'],
+    [{ label: '请假类型', required: true, value: '事假' }, '请假类型，事假，必填'],
+    [{ label: '开始日期', required: true, value: null }, '开始日期，请选择，必填'],
     [{ label: '抄送人', value: '', placeholder: '请选择抄送人' }, '抄送人，请选择抄送人'],
     [{ label: '所属部门', value: '财务部' }, '所属部门，财务部'],
-  ])('%j is named by its label, "必填" where the red "*" stands, and what it shows: %s', (props, name) => {
+  ])('%j is named by its label, what it shows and "必填" for the red "*": %s', (props, name) => {
     render(<FormSelectRow {...props} />)
     expect(screen.getByRole('button', { name })).toBeInTheDocument()
   })

@@ -29,9 +29,12 @@ export function unfocusCurrent(): void {
   if (el instanceof HTMLElement && el !== document.body && el.matches(EDITABLE)) el.blur()
 }
 
-/** What a screen reader hears for a picker row: its label, whether it is required, what it shows. */
+/**
+ * What a screen reader hears for a picker row: its label and what it shows, as they stand on
+ * screen (so a spoken command can name it by what it shows), then whether it is required.
+ */
 export function selectRowName(label: string, shown: string, required: boolean): string {
-  return [label, required ? '必填' : '', shown].filter((part) => part !== '').join('，')
+  return [label, shown, required ? '必填' : ''].filter((part) => part !== '').join('，')
 }
 
 /** The tappable one-line row of every picker-style field. */
@@ -54,7 +57,7 @@ export function FormSelectRow({
     <div
       className={'form-select-row' + (showDivider ? ' form-select-row--divider' : '')}
       role="button"
-      // a button cannot carry aria-required, so the name says "必填" where the red "*" stands
+      // a button cannot carry aria-required, so the name ends in "必填" for the red "*"
       aria-label={selectRowName(label, empty ? hint : stripBidiControls(value ?? ''), required)}
       aria-haspopup="dialog"
       tabIndex={disabled ? undefined : 0}

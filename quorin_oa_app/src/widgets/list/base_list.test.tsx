@@ -239,12 +239,15 @@ describe('BaseList pull to refresh', () => {
 })
 
 describe('BaseList rows window', () => {
-  /** Stands in for the browser's ResizeObserver; `report` tells it every observed row's height. */
+  /**
+   * Stands in for the browser's ResizeObserver; `report` tells the observers of rows every observed row's
+   * height (the list's other observer, of its own geometry, hears nothing: the list then reads it once).
+   */
   class FakeResizeObserver {
-    static last: FakeResizeObserver | null = null
+    static all: FakeResizeObserver[] = []
     readonly observed = new Set<HTMLElement>()
     constructor(private readonly callback: ResizeObserverCallback) {
-      FakeResizeObserver.last = this
+      FakeResizeObserver.all.push(this)
     }
     observe(el: HTMLElement) {
       this.observed.add(el)
@@ -255,20 +258,48 @@ describe('BaseList rows window', () => {
     disconnect() {
       this.observed.clear()
     }
-    report(height: number) {
-      const entries = [...this.observed].map((target) => ({
-        target,
-        borderBoxSize: [{ blockSize: height, inlineSize: 0 }],
-      }))
-      act(() => this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver))
+    static report(height: number) {
+      for (const observer of FakeResizeObserver.all) {
+        const entries = [...observer.observed]
+          .filter((target) => target.dataset.row !== undefined)
+          .map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] }))
+        if (entries.length === 0) continue
+        act(() =>
+          observer.callback(
+            entries as unknown as ResizeObserverEntry[],
+            observer as unknown as ResizeObserver,
+          ),
+        )
+      }
     }
   }
-  beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver))
+  // frames run when the test says so
+  let frames = new Map<number, FrameRequestCallback>()
+  let nextId = 1
+  beforeEach(() => {
+    FakeResizeObserver.all = []
+    frames = new Map()
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.set(nextId, callback)
+      return nextId++
+    })
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
+  })
   afterEach(() => vi.unstubAllGlobals())
 
-  const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 40)))
-  const drawnIndices = () =>
-    [...document.querySelectorAll<HTMLElement>('.base-list__row')].map((r) => Number(r.dataset.row))
+  const nextFrame = async () => {
+    const due = [...frames.values()]
+    frames.clear()
+    await act(async () => {
+      for (const callback of due) callback(performance.now())
+    })
+  }
+  const settle = async () => {
+    for (let i = 0; i < 50 && frames.size > 0; i++) await nextFrame()
+  }
+  const rowElements = () => [...document.querySelectorAll<HTMLElement>('.base-list__row')]
+  const drawnIndices = () => rowElements().map((r) => Number(r.dataset.row))
   const spaces = () =>
     [...document.querySelectorAll<HTMLElement>('.base-list__space')].map((s) => s.style.height)
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
@@ -276,32 +307,89 @@ describe('BaseList rows window', () => {
   it('draws the rows in view and a margin, more of it ahead of the scroll, keeping the rest as space of their height', async () => {
     const { answer, scrollTop } = setup()
     await answer(0, { data: rows(1, 1000), total: 1000 })
-    // the first rows, at the estimated 150 px a row
-    expect(drawnIndices()).toEqual(range(0, 10))
-    expect(spaces()).toEqual(['0px', `${990 * 150}px`])
+    await settle()
+    // at the estimated 150 px a row: the view of 600 px and two views ahead
+    expect(drawnIndices()).toEqual(range(0, 12))
+    expect(spaces()).toEqual(['0px', `${988 * 150}px`])
 
-    // measured smaller: enough is still drawn below the view, and the space follows the heights
-    FakeResizeObserver.last!.report(100)
-    await nextFrame()
-    expect(drawnIndices()).toEqual(range(0, 10))
-    expect(spaces()).toEqual(['0px', `${990 * 100}px`])
+    // measured smaller: what is drawn still covers the view, and the space follows the heights
+    FakeResizeObserver.report(100)
+    await settle()
+    expect(drawnIndices()).toEqual(range(0, 12))
+    expect(spaces()).toEqual(['0px', `${988 * 100}px`])
 
     // down: one view behind, two ahead
     scrollTop(50_000)
-    await nextFrame()
+    await settle()
     expect(drawnIndices()).toEqual(range(494, 518))
     expect(spaces()).toEqual([`${494 * 100}px`, `${482 * 100}px`])
     expect(shownRows()[0]).toBe('494:p1-494')
 
     // a little further is still drawn: no new rows
     scrollTop(50_500)
-    await nextFrame()
+    await settle()
     expect(drawnIndices()).toEqual(range(494, 518))
 
     // up: two views above, one below
     scrollTop(49_000)
-    await nextFrame()
+    await settle()
     expect(drawnIndices()).toEqual(range(478, 502))
     expect(spaces()).toEqual([`${478 * 100}px`, `${498 * 100}px`])
+  })
+
+  it('draws the first screen first, then the margin a few rows a frame, and the view at once after a jump', async () => {
+    const { answer, scrollTop } = setup()
+    await answer(0, { data: rows(1, 1000), total: 1000 })
+    // jsdom's window is 768 px high: six rows of 150 px, and one more
+    expect(drawnIndices()).toEqual(range(0, 7))
+    await nextFrame()
+    expect(drawnIndices()).toEqual(range(0, 9))
+    await settle()
+    FakeResizeObserver.report(100)
+    await settle()
+
+    scrollTop(50_000)
+    await nextFrame()
+    // the view of 600 px and 0.3 of it on each side, in the first frame
+    expect(drawnIndices()).toEqual(range(498, 508))
+    await nextFrame()
+    expect(drawnIndices()).toEqual(range(496, 510))
+  })
+
+  it('hands the elements of rows leaving the window to the rows coming in', async () => {
+    const { answer, scrollTop } = setup()
+    await answer(0, { data: rows(1, 1000), total: 1000 })
+    await settle()
+    FakeResizeObserver.report(100)
+    await settle()
+    scrollTop(50_000)
+    await settle()
+    scrollTop(49_000)
+    await nextFrame()
+    await nextFrame()
+    const before = rowElements()
+    const indices = drawnIndices()
+    await nextFrame()
+    // two rows in above, two out below, in the same elements
+    expect(drawnIndices()).toEqual(indices.map((i) => i - 2))
+    expect(new Set(rowElements())).toEqual(new Set(before))
+    expect(shownRows()[0]).toBe(`${indices[0] - 2}:p1-${indices[0] - 2}`)
+  })
+
+  it('reads no layout while it follows the scroll', async () => {
+    const { answer, scrollTop, container } = setup()
+    await answer(0, { data: rows(1, 1000), total: 1000 })
+    await settle()
+    const scroller = container.querySelector<HTMLElement>('.base-list__scroll')!
+    const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get')
+    const height = vi.fn(() => 600)
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: height })
+    for (const px of [3000, 9000, 20_000, 4000]) {
+      scrollTop(px)
+      await settle()
+    }
+    expect(drawnIndices()[0]).toBeGreaterThan(0)
+    expect(offsetTop).not.toHaveBeenCalled()
+    expect(height).not.toHaveBeenCalled()
   })
 })

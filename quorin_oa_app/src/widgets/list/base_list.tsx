@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react'
 import type { BaseListController } from './base_list_controller'
-import { useRowWindow, type RowMeasurer } from './use_row_window'
+import { RowSlots, useRowWindow, type RowMeasurer } from './use_row_window'
 import './base_list.css'
 
 /** The next page is asked for once the scroll position is this close to the end. */
@@ -83,15 +83,17 @@ interface RowProps<T> {
   measurer: RowMeasurer | null
 }
 
-// its own observer, so a row redraws alone when what its builder reads changes
+// its own observer, so a row redraws alone when what its builder reads changes; its component and elements
+// are handed to another row when this one leaves the window
 const Row = observer(function Row<T>({ item, index, gap, itemBuilder, measurer }: RowProps<T>) {
   const ref = useRef<HTMLDivElement>(null)
+  // observed afresh when the element is handed another row, so that row's height is reported
   useLayoutEffect(() => {
     const el = ref.current
     if (!measurer || !el) return
     measurer.observe(el)
     return () => measurer.unobserve(el)
-  }, [measurer])
+  }, [measurer, index])
   return (
     // the gap is padding, so a row's measured height includes it
     <div
@@ -118,15 +120,17 @@ const Rows = observer(function Rows<T>({ controller, itemBuilder, gap, scrollRef
   const topSpace = useRef<HTMLDivElement>(null)
   const bottomSpace = useRef<HTMLDivElement>(null)
   const [spaces] = useState(() => ({ top: topSpace, bottom: bottomSpace }))
+  const [slots] = useState(() => new RowSlots())
   const items = controller.items
   const { enabled, start, end, measurer } = useRowWindow(items.length, scrollRef, rowsRef, spaces)
   const shown = items.slice(start, end)
+  const keys = slots.keys(start, end)
   return (
     <div className="base-list__rows" ref={rowsRef}>
       {enabled ? <div className="base-list__space" ref={topSpace} /> : null}
       {shown.map((item, k) => (
         <Row
-          key={start + k}
+          key={keys[k]}
           item={item}
           index={start + k}
           gap={start + k > 0 ? gap : 0}

@@ -1,4 +1,4 @@
-import { RowHeights } from './row_window'
+import { RowHeights, RowSlots, stepWindow, type RowRange } from './row_window'
 
 function heightsOf(count: number, measured: Record<number, number> = {}, fallback = 100) {
   const h = new RowHeights(fallback)
@@ -38,5 +38,33 @@ describe('RowHeights', () => {
     h.resize(1)
     expect(h.total()).toBe(100)
     expect(h.measure(5, 10)).toBe(false)
+  })
+})
+
+describe('stepWindow', () => {
+  const r = (start: number, end: number): RowRange => ({ start, end })
+  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
+    ['grows towards the margin two rows an end', r(0, 7), r(0, 5), r(0, 12), r(0, 9)],
+    ['stops at the margin', r(0, 11), r(0, 5), r(0, 12), r(0, 12)],
+    ['moves both ends, dropping as many rows as it adds', r(10, 30), r(18, 24), r(14, 34), r(12, 32)],
+    ['draws at once the rows the view needs', r(10, 30), r(20, 36), r(14, 40), r(12, 36)],
+    ['takes the view alone after a jump', r(10, 30), r(500, 508), r(494, 518), r(500, 508)],
+  ])('%s', (_, current, needed, target, next) => {
+    expect(stepWindow(current, needed, target, 2)).toEqual(next)
+  })
+})
+
+describe('RowSlots', () => {
+  it("keeps the key of a row that stays and gives a leaving row's key to a new one", () => {
+    const slots = new RowSlots()
+    expect(slots.keys(0, 4)).toEqual([0, 1, 2, 3])
+    expect(slots.keys(0, 4)).toEqual([0, 1, 2, 3])
+    const moved = slots.keys(2, 6)
+    expect(moved.slice(0, 2)).toEqual([2, 3])
+    expect(new Set(moved.slice(2))).toEqual(new Set([0, 1]))
+    // a larger window takes new keys; every key stays unique
+    const grown = slots.keys(1, 9)
+    expect(new Set(grown).size).toBe(8)
+    expect(grown.slice(1, 5)).toEqual(moved)
   })
 })

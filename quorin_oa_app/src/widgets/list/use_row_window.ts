@@ -1,18 +1,23 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import { flushSync } from 'react-dom'
-import { RowHeights, type RowRange } from './row_window'
+import { RowHeights, stepWindow, type RowRange } from './row_window'
+
+export { RowSlots } from './row_window'
 
 const ESTIMATED_ROW = 150
-const INITIAL_ROWS = 10
 /**
- * When the window moves, rows are drawn this many viewports ahead of the visible part (in the
- * direction of the scroll) and behind it; it moves again only once less than `KEEP` viewports are
- * left drawn on a side. Each move costs a render and a layout whatever its size, so rows come
- * in batches of several viewports rather than one or two at nearly every frame.
+ * Rows are drawn this many viewports ahead of the visible part (in the direction of the scroll) and behind
+ * it; the window moves once less than `KEEP` viewports are left drawn on a side.
  */
 const AHEAD = 2
 const BEHIND = 1
 const KEEP = 0.3
+/**
+ * Rows added (and as many dropped) at each end of the window per frame while it catches up with its margins:
+ * a few rows fit in a frame, where a batch of fifteen took a task of a hundred milliseconds on a slow phone
+ * and the frames around it were dropped. Rows the view needs at once are all drawn in that frame.
+ */
+const STEP = 2
 
 /** One ResizeObserver for every drawn row; a row element carries its index in `data-row`. */
 export class RowMeasurer {
@@ -23,13 +28,15 @@ export class RowMeasurer {
       let changed = false
       for (const entry of entries) {
         const el = entry.target as HTMLElement
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight
-        if (heights.measure(Number(el.dataset.row), height)) changed = true
+        const index = Number(el.dataset.row)
+        const height = entry.borderBoxSize?.[0]?.blockSize
+        if (Number.isInteger(index) && height !== undefined && heights.measure(index, height)) changed = true
       }
       if (changed) onChange()
     })
   }
 
+  /** Starts measuring `el`; observing it again after it shows another row reports that row's height. */
   observe(el: Element): void {
     this.observer.observe(el)
   }
@@ -68,6 +75,18 @@ function offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
   return top
 }
 
+/** The scroller's height and where the rows start in it, as last laid out. */
+interface Geometry {
+  viewport: number
+  rowsTop: number
+}
+
+/** The rows of the first screen, before anything is measured. */
+function firstScreenful(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight
+  return Math.max(1, Math.ceil(height / ESTIMATED_ROW) + 1)
+}
+
 /** Which of `count` rows to draw in the scroller so that only the visible part and a margin exist. */
 export function useRowWindow(
   count: number,
@@ -76,39 +95,79 @@ export function useRowWindow(
   spaces: RowSpaces,
 ): RowWindow {
   const [heights] = useState(() => new RowHeights(ESTIMATED_ROW))
-  const [range, setRange] = useState<RowRange>({ start: 0, end: INITIAL_ROWS })
+  // the first screen is drawn first; the margins follow a few rows a frame
+  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: firstScreenful() }))
   const drawn = useRef<RowRange>(range)
   const lastTop = useRef(0)
+  const lastDown = useRef(true)
+  const geometry = useRef<Geometry | null>(null)
   const onMeasure = useRef<() => void>(() => {})
   const [measurer] = useState(() =>
     typeof ResizeObserver === 'undefined' ? null : new RowMeasurer(heights, () => onMeasure.current()),
   )
   heights.resize(count)
 
-  /** `now`: draw the new rows before this frame is painted, not in a later task (rows would be missing) */
-  const update = useCallback(
-    (now = false) => {
-      const scroller = scrollRef.current
-      const rows = rowsRef.current
-      if (!scroller || !rows) return
-      const viewport = scroller.clientHeight || window.innerHeight
-      const top = scroller.scrollTop - offsetWithin(rows, scroller)
-      const down = top >= lastTop.current
-      lastTop.current = top
-      const current = drawn.current
-      const needed = heights.range(top - viewport * KEEP, top + viewport * (1 + KEEP))
-      if (current.start <= needed.start && current.end >= needed.end) return
-      const next = down
+  /**
+   * Read where the rows are when the layout is fresh (a ResizeObserver's report comes after layout), so that
+   * the per-frame update reads nothing but the scroll offset and forces no layout.
+   */
+  const readGeometry = useCallback((): Geometry | null => {
+    const scroller = scrollRef.current
+    const rows = rowsRef.current
+    if (!scroller || !rows) return null
+    return { viewport: scroller.clientHeight || window.innerHeight, rowsTop: offsetWithin(rows, scroller) }
+  }, [scrollRef, rowsRef])
+
+  const frame = useRef(0)
+  const scheduleRef = useRef<() => void>(() => {})
+  /**
+   * Where the window is walking to, a few rows a frame: set when the view comes within `KEEP` of an edge (or new
+   * rows are to fill the margins), kept while the view stays inside it, and cleared once reached, so that a
+   * steady scroll draws rows in short runs of frames rather than in every frame.
+   */
+  const goal = useRef<RowRange | null>(null)
+  const fill = useRef(true)
+
+  /** One frame of the window: the rows the view needs now, and a few more towards its goal. */
+  const update = useCallback(() => {
+    const scroller = scrollRef.current
+    if (!scroller || count === 0) return
+    const place = (geometry.current ??= readGeometry())
+    if (!place) return
+    const { viewport, rowsTop } = place
+    const top = scroller.scrollTop - rowsTop
+    // the direction of the last move, also in the frames that only catch up with it
+    const down = top === lastTop.current ? lastDown.current : top > lastTop.current
+    lastTop.current = top
+    lastDown.current = down
+    const current = drawn.current
+    const needed = heights.range(top - viewport * KEEP, top + viewport * (1 + KEEP))
+    const covers = (r: RowRange) => r.start <= needed.start && r.end >= needed.end
+    if (fill.current || !covers(goal.current ?? current)) {
+      fill.current = false
+      goal.current = down
         ? heights.range(top - viewport * BEHIND, top + viewport * (1 + AHEAD))
         : heights.range(top - viewport * AHEAD, top + viewport * (1 + BEHIND))
-      if (current.start === next.start && current.end === next.end) return
-      const apply = () =>
-        setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next))
-      if (now) flushSync(apply)
-      else apply()
-    },
-    [heights, scrollRef, rowsRef],
-  )
+    }
+    const target = goal.current
+    if (!target) return
+    const next = stepWindow(current, needed, target, STEP)
+    if (next.start === target.start && next.end === target.end) goal.current = null
+    else scheduleRef.current()
+    if (next.start === current.start && next.end === current.end) return
+    drawn.current = next
+    // drawn before this frame is painted, so the view never shows a missing row
+    flushSync(() => setRange(next))
+  }, [count, heights, scrollRef, readGeometry])
+
+  const schedule = useCallback(() => {
+    if (frame.current !== 0) return
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0
+      update()
+    })
+  }, [update])
+  scheduleRef.current = schedule
 
   // set on the elements, not rendered, so that a remeasured row costs no render
   const applySpaces = useCallback(() => {
@@ -125,36 +184,46 @@ export function useRowWindow(
     if (measurer) applySpaces()
   })
 
-  const frame = useRef(0)
-  const schedule = useCallback(() => {
-    if (frame.current !== 0) return
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0
-      update(true)
-    })
-  }, [update])
-
   useLayoutEffect(() => {
     if (!measurer) return
     onMeasure.current = () => {
       applySpaces()
       schedule()
     }
-    update()
-  }, [count, measurer, update, applySpaces, schedule])
+    // new items: the margins fill from the next frame on
+    fill.current = true
+    schedule()
+  }, [count, measurer, applySpaces, schedule])
 
   useEffect(() => {
     const scroller = scrollRef.current
-    if (!measurer || !scroller) return
-    scroller.addEventListener('scroll', schedule, { passive: true })
-    window.addEventListener('resize', schedule)
+    const rows = rowsRef.current
+    if (!measurer || !scroller || !rows) return
+    const onScroll = () => schedule()
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    // reported after layout, when reading the geometry costs nothing
+    const layout =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            geometry.current = readGeometry()
+            schedule()
+          })
+    layout?.observe(scroller)
+    layout?.observe(rows)
+    const onResize = () => {
+      geometry.current = null
+      schedule()
+    }
+    window.addEventListener('resize', onResize)
     return () => {
       cancelAnimationFrame(frame.current)
       frame.current = 0
-      scroller.removeEventListener('scroll', schedule)
-      window.removeEventListener('resize', schedule)
+      layout?.disconnect()
+      scroller.removeEventListener('scroll', onScroll)
+      window.removeEventListener('resize', onResize)
     }
-  }, [measurer, scrollRef, schedule])
+  }, [measurer, scrollRef, rowsRef, schedule, readGeometry])
 
   useEffect(() => () => measurer?.disconnect(), [measurer])
 

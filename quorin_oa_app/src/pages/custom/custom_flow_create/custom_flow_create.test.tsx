@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { customFlowChanged } from '../../../controllers/change_signal'
 import type { JsonMap } from '../../../models/json_convert'
 import { FlowNode } from '../../../models/work/flow_node'
 import { navigator } from '../../../platform/state/navigator'
@@ -279,21 +280,67 @@ describe('editing a saved flow', () => {
     expect(c.flowLabel).toBe('')
   })
 
-  it('does not save over the flow while it is still loading', async () => {
+  it('saves a tap made while the flow loads once it has loaded, keeping a title typed meanwhile', async () => {
     const held = deferred<unknown>()
     server.on(PATHS.info, () => held.promise)
-    await openForm({ id: '9001' })
+    const { result } = await openForm({ id: '9001' })
+    await userEvent.type(form().getByLabelText('标题'), '新标题')
+    await userEvent.click(form().getByRole('button', { name: '保存' }))
     await userEvent.click(form().getByRole('button', { name: '保存' }))
     expect(server.sent(PATHS.save)).toEqual([])
     held.resolve(INFO)
     await flush()
-    await userEvent.click(form().getByRole('button', { name: '保存' }))
+    expect(server.sent(PATHS.save)).toEqual([
+      expect.objectContaining({
+        id: '9001',
+        name: '新标题',
+        customBusinessData: expect.objectContaining({
+          content: '三月展会',
+          ccReceiverIds: '13-1012,13-1011',
+        }),
+        node: SAVED_TREE,
+      }),
+    ])
+    expect(await settled(result)).toEqual({ closed: true, value: 'refresh' })
+  })
+
+  it.each<[string, '保存' | '启动流程']>([
+    ['saves', '保存'],
+    ['starts', '启动流程'],
+  ])('neither %s nor stores anything over a flow it could not read', async (_, button) => {
+    server.on(PATHS.info, { code: 0, msg: '自定义流程不存在' })
+    const { result } = await openForm({ id: '9001' })
+    await userEvent.type(form().getByLabelText('标题'), '采购')
+    await userEvent.click(form().getByRole('button', { name: button }))
     await flush()
-    expect(server.sent(PATHS.save)).toHaveLength(1)
+    expect(server.sent(PATHS.save)).toEqual([])
+    expect(server.sent(PATHS.start)).toEqual([])
+    expect(notes()).toEqual(['错误/自定义流程不存在', '错误/数据未加载完成，请返回后重试'])
+    expect((await settled(result)).closed).toBe(false)
   })
 })
 
 describe('saving', () => {
+  it.each<[string, boolean]>([
+    ['with the form still open', false],
+    ['after the user left the form', true],
+  ])('tells the list of a stored flow %s', async (_, leave) => {
+    const held = deferred<unknown>()
+    server.on(PATHS.save, () => held.promise)
+    await openForm()
+    const changed = vi.fn()
+    const stop = customFlowChanged.listen(changed)
+    await userEvent.click(form().getByRole('button', { name: '保存' }))
+    await vi.waitFor(() => expect(server.sent(PATHS.save)).toHaveLength(1))
+    if (leave) navigator.back()
+    held.resolve({ code: 1, data: { id: 9101 } })
+    await flush()
+    stop()
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(notes()).toEqual(['成功/流程保存成功'])
+    expect(navigator.current).toBe('/customFlowList')
+  })
+
   it('sends a new flow as it stands: no chain as null, no "id", no copy receivers as ""', async () => {
     const { result } = await openForm()
     await userEvent.click(form().getByRole('button', { name: '保存' }))

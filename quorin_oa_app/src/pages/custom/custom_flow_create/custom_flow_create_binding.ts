@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { CustomFlowCreateController } from './custom_flow_create_controller'
 
-export const CustomFlowCreateBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(CustomFlowCreateController, () => new CustomFlowCreateController(entry))
-  },
-}
+export const CustomFlowCreateBinding = screenBinding(
+  CustomFlowCreateController,
+  (args) => new CustomFlowCreateController(args),
+)

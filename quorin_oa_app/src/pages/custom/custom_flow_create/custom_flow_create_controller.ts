@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { CustomApi, type CustomFlowBody } from '../../../apis/custom_api'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { customFlowChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { isSuccess, replyMessage } from '../../../models/base_response'
 import { asText, isMap, type JsonMap } from '../../../models/json_convert'
 import { chainProblem } from '../../../models/work/flow_chain'
@@ -12,11 +13,9 @@ import {
   hasUnreadableNodeType,
   type ChainElement,
 } from '../../../models/work/flow_node'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { errorText } from '../../../utils/error_text'
 import { parseExactJson } from '../../../utils/exact_json'
 import { showNotification } from '../../../utils/notification'
-import { showToast } from '../../../utils/toast'
 import {
   toAttachmentItems,
   type AttachmentItem,
@@ -26,8 +25,8 @@ import { CUSTOM_FLOW_REFRESH } from '../custom_flow_list/custom_flow_list_contro
 import { typedText } from '../../../models/bidi_text'
 
 export const DEFINED_FLOW_LABEL = '已定义流程'
-// a save before the saved flow has arrived would store an empty form over it
-const STILL_LOADING = '正在加载流程详情，请稍候'
+
+const fault = (text: string) => showNotification('错误', text)
 
 /**
  * The saved chain of a flow, flattened; a text that is not the JSON of an object, or a node of no
@@ -47,7 +46,7 @@ function savedChainOf(text: string): JsonMap[] {
 }
 
 /** "/customFlowCreate": designs a custom flow, saves it and starts it. */
-export class CustomFlowCreateController extends LoadingController {
+export class CustomFlowCreateController extends ScreenController {
   readonly titleController = new TextEditingController()
   readonly contentController = new TextEditingController()
   title = ''
@@ -63,7 +62,7 @@ export class CustomFlowCreateController extends LoadingController {
   private finished = false
   private choosing = false
 
-  constructor(private readonly entry: RouteEntry | null = null) {
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, {
       title: observable,
@@ -87,7 +86,7 @@ export class CustomFlowCreateController extends LoadingController {
   }
 
   override onInit(): void {
-    const args = this.entry?.args
+    const args = this.args
     if (isMap(args) && args.id !== undefined && args.id !== null) {
       this.id = asText(args.id)
       void this.loadWorkflowInfo()
@@ -115,22 +114,29 @@ export class CustomFlowCreateController extends LoadingController {
     this.fileList = toAttachmentItems(list)
   }
 
-  /** Fills the form from the saved flow, its attachments included. */
+  /**
+   * Fills the form from the saved flow, its attachments included; "保存" and "启动流程" wait for it, so nothing
+   * empty is stored over the flow, and refuse after a failed read.
+   */
   async loadWorkflowInfo(): Promise<void> {
     const id = this.id
     if (id === undefined) return
-    const { newest, value: reply } = await this.load(() => CustomApi.getCustomWorkflowInfo(id))
-    if (!newest || this.isClosed || !reply) return
-    if (!isSuccess(reply) || !isMap(reply.data)) {
-      // code 9 ends the login with its own toast
-      if (reply.code !== 9) showNotification('错误', replyMessage(reply, '获取流程详情失败'))
-      return
-    }
-    try {
-      this.fillFrom(reply.data)
-    } catch (error) {
-      showNotification('错误', '获取流程详情失败: ' + errorText(error))
-    }
+    await this.loadRecord(async () => {
+      const reply = await CustomApi.getCustomWorkflowInfo(id)
+      if (this.isClosed) return false
+      if (!isSuccess(reply) || !isMap(reply.data)) {
+        // code 9 ends the login with its own toast
+        if (reply.code !== 9) fault(replyMessage(reply, '获取流程详情失败'))
+        return false
+      }
+      try {
+        this.fillFrom(reply.data)
+        return true
+      } catch (error) {
+        fault('获取流程详情失败: ' + errorText(error))
+        return false
+      }
+    })
   }
 
   private fillFrom(data: JsonMap): void {
@@ -142,13 +148,12 @@ export class CustomFlowCreateController extends LoadingController {
       .filter((part) => part !== '')
     // the instance detail reads the attachments at the top; a save stores them with the details
     const files = Array.isArray(data.fileList) ? data.fileList : business.fileList
-    const title = asText(data.name)
-    const content = asText(business.content)
-    this.titleController.text = title
-    this.contentController.text = content
+    // what the user typed while the flow loaded stays
+    this.titleController.fill(asText(data.name))
+    this.contentController.fill(asText(business.content))
     runInAction(() => {
-      this.title = title
-      this.content = content
+      this.title = this.titleController.text
+      this.content = this.contentController.text
       if (nodes) {
         this.flowNodes = nodes
         this.flowLabel = DEFINED_FLOW_LABEL
@@ -163,7 +168,7 @@ export class CustomFlowCreateController extends LoadingController {
     if (this.choosing || this.finished) return
     this.choosing = true
     try {
-      const result = await navigator.toNamed('/flowDefine', { flowNodes: this.flowNodes })
+      const result = await this.open('/flowDefine', { flowNodes: this.flowNodes })
       if (Array.isArray(result) && !this.isClosed) {
         this.flowNodes = result as ChainElement[]
         runInAction(() => (this.flowLabel = DEFINED_FLOW_LABEL))
@@ -201,52 +206,49 @@ export class CustomFlowCreateController extends LoadingController {
     return body
   }
 
-  /** "保存": stores the flow as it stands; the server decides what it accepts. */
+  /** "保存": once an edited flow has loaded, stores the flow as it stands; the server decides what it accepts. */
   async saveFlow(): Promise<void> {
     if (this.finished) return
-    if (this.loading) return showToast(STILL_LOADING)
-    await this.submit(async () => {
-      try {
+    await this.act({
+      send: () => {
         const node = this.flowNodes.length === 0 ? null : this._convertToTreeStructure()
-        const reply = await CustomApi.saveCustomWorkflow(this.body(node))
-        if (isSuccess(reply)) {
-          showNotification('成功', '流程保存成功')
-          this.close()
-        } else if (reply.code !== 9) {
-          showNotification('错误', replyMessage(reply, '流程保存失败'))
-        }
-      } catch (error) {
-        showNotification('错误', '流程保存失败: ' + errorText(error))
-      }
+        return CustomApi.saveCustomWorkflow(this.body(node))
+      },
+      done: () => this.stored('流程保存成功'),
+      refused: '流程保存失败',
+      failed: (error) => fault('流程保存失败: ' + errorText(error)),
+      show: fault,
     })
   }
 
-  /** "启动流程": checks the form and the chain, then stores and starts the flow. */
+  /** "启动流程": once an edited flow has loaded, checks the form and the chain, then stores and starts the flow. */
   async sendFlow(): Promise<void> {
-    if (this.finished || this.submitting) return
-    if (this.loading) return showToast(STILL_LOADING)
-    if (typedText(this.titleController.text) === '') return showNotification('错误', '请输入标题')
-    if (this.flowLabel === '') return showNotification('错误', '请选择流程')
-    const problem = chainProblem(this.flowNodes)
-    if (problem) return showNotification('错误', problem)
-    await this.submit(async () => {
-      try {
-        const reply = await CustomApi.startCustomWorkflow(this.body(this._convertToTreeStructure()))
-        if (isSuccess(reply)) {
-          showNotification('成功', '流程启动成功')
-          this.close()
-        } else if (reply.code !== 9) {
-          showNotification('错误', replyMessage(reply, '流程启动失败'))
-        }
-      } catch (error) {
-        showNotification('错误', '流程启动失败: ' + errorText(error))
-      }
+    if (this.finished) return
+    await this.act({
+      confirm: () => this.readyToStart(),
+      send: () => CustomApi.startCustomWorkflow(this.body(this._convertToTreeStructure())),
+      done: () => this.stored('流程启动成功'),
+      refused: '流程启动失败',
+      failed: (error) => fault('流程启动失败: ' + errorText(error)),
+      show: fault,
     })
   }
 
-  private close(): void {
+  // checked on the loaded form
+  private readyToStart(): boolean {
+    let problem: string | undefined
+    if (typedText(this.titleController.text) === '') problem = '请输入标题'
+    else if (this.flowLabel === '') problem = '请选择流程'
+    else problem = chainProblem(this.flowNodes)
+    if (problem) fault(problem)
+    return !problem
+  }
+
+  // the list hears of the stored flow; "refresh" is still the form's result to its opener
+  private stored(text: string): void {
     this.finished = true
-    if (this.entry) navigator.close(this.entry, CUSTOM_FLOW_REFRESH)
-    else navigator.back(CUSTOM_FLOW_REFRESH)
+    showNotification('成功', text)
+    customFlowChanged.notify()
+    this.closeWith(CUSTOM_FLOW_REFRESH)
   }
 }

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { customFlowChanged } from '../../../controllers/change_signal'
 import { navigator } from '../../../platform/state/navigator'
 import { find } from '../../../platform/state/registry'
 import { FakeServer } from '../../../test/fake_server'
@@ -54,12 +55,17 @@ describe('the custom flow list', () => {
     await expect(customFlowFetch({ page: 1, pageSize: 20 })).resolves.toEqual({ data: [], total: 0 })
   })
 
-  it.each<[string, unknown, number]>([
-    ['reloads after the form closes with "refresh"', 'refresh', 2],
-    ['stays as it was after the back action', undefined, 1],
-  ])('"编辑" opens the saved flow and %s', async (_, result, loads) => {
+  it.each<[string, boolean, unknown, number]>([
+    ['reloads when the form stored the flow', true, 'refresh', 2],
+    ['stays as it was after the back action', false, undefined, 1],
+    // the form's result alone is no stored change
+    ['stays as it was after a bare "refresh" result', false, 'refresh', 1],
+  ])('"编辑" opens the saved flow and %s', async (_, stored, result, loads) => {
     await renderScreen('/customFlowList')
-    const open = vi.spyOn(navigator, 'toNamed').mockResolvedValue(result)
+    const open = vi.spyOn(navigator, 'toNamed').mockImplementation(async () => {
+      if (stored) customFlowChanged.notify()
+      return result
+    })
     await userEvent.click(page().getByRole('button', { name: '编辑' }))
     await flush()
     expect(open).toHaveBeenCalledWith('/customFlowCreate', { id: '9001' })
@@ -68,10 +74,13 @@ describe('the custom flow list', () => {
 
   it('"创建流程" opens an empty form and reloads from page 1 after a save', async () => {
     await renderScreen('/customFlowList')
-    const open = vi.spyOn(navigator, 'toNamed').mockResolvedValue('refresh')
+    const open = vi.spyOn(navigator, 'toNamed').mockImplementation(async () => {
+      customFlowChanged.notify()
+      return 'refresh'
+    })
     await userEvent.click(page().getByRole('button', { name: '创建流程' }))
     await flush()
-    expect(open).toHaveBeenCalledWith('/customFlowCreate', undefined)
+    expect(open).toHaveBeenCalledWith('/customFlowCreate')
     expect(server.sent(LIST)).toEqual([
       { pageNum: 1, pageSize: 10 },
       { pageNum: 1, pageSize: 10 },

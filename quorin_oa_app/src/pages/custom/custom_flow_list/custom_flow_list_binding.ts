@@ -1,8 +1,7 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { CustomFlowListController } from './custom_flow_list_controller'
 
-export const CustomFlowListBinding = {
-  dependencies() {
-    lazyPut(CustomFlowListController, () => new CustomFlowListController())
-  },
-}
+export const CustomFlowListBinding = screenBinding(
+  CustomFlowListController,
+  () => new CustomFlowListController(),
+)

@@ -1,7 +1,7 @@
 import { CustomApi } from '../../../apis/custom_api'
+import { customFlowChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { CustomFlowListResp, type CustomFlowResp } from '../../../models/custom/custom_flow_resp'
-import { Controller } from '../../../platform/state/controller'
-import { navigator } from '../../../platform/state/navigator'
 import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
 
 /** What the custom flow form closes with after a save or a start. */
@@ -23,15 +23,17 @@ export const customFlowFetch: ListFetch<CustomFlowResp> = async ({ page }) => {
 }
 
 /** "/customFlowList": the custom flows the user has saved. */
-export class CustomFlowListController extends Controller {
+export class CustomFlowListController extends ScreenController {
   /** set by the init hook */
   listController!: BaseListController<CustomFlowResp>
 
   override onInit(): void {
     this.listController = new BaseListController(customFlowFetch)
+    // a flow saved or started reloads the list, also when its form closed after the user left it
+    this.listen(customFlowChanged, () => void this.listController.refresh())
   }
 
-  /** "创建流程": a new flow; the list reloads when it was saved or started. */
+  /** "创建流程": a new flow. */
   async create(): Promise<void> {
     await this.openForm(undefined)
   }
@@ -42,7 +44,6 @@ export class CustomFlowListController extends Controller {
   }
 
   private async openForm(args: { id: string } | undefined): Promise<void> {
-    const result = await navigator.toNamed('/customFlowCreate', args)
-    if (result === CUSTOM_FLOW_REFRESH && !this.isClosed) await this.listController.refresh()
+    await this.open('/customFlowCreate', args)
   }
 }

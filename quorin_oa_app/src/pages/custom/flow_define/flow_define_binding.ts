@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { FlowDefineController } from './flow_define_controller'
 
-export const FlowDefineBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(FlowDefineController, () => new FlowDefineController(entry))
-  },
-}
+export const FlowDefineBinding = screenBinding(FlowDefineController, (args) => new FlowDefineController(args))

@@ -1,19 +1,19 @@
 import { action, makeObservable, observable } from 'mobx'
 import { readUser } from '../../../models/auth/user_store'
 import { asText, isMap } from '../../../models/json_convert'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { FlowNode, flowNodeFromElement } from '../../../models/work/flow_node'
-import { Controller } from '../../../platform/state/controller'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
+import { navigator } from '../../../platform/state/navigator'
 import { showNotification } from '../../../utils/notification'
 
 /** "/flowDefine": the approver chain of a custom flow, from the start node to the end. */
-export class FlowDefineController extends Controller {
+export class FlowDefineController extends ScreenController {
   flowNodes: FlowNode[] = []
   // one configuration page at a time, and one close of this screen
   private configOpen = false
   private closed = false
 
-  constructor(private readonly entry: RouteEntry | null = null) {
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, {
       flowNodes: observable.ref,
@@ -24,7 +24,7 @@ export class FlowDefineController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.entry?.args
+    const args = this.args
     const given = isMap(args) ? args.flowNodes : undefined
     this.flowNodes =
       Array.isArray(given) && given.length > 0
@@ -57,22 +57,20 @@ export class FlowDefineController extends Controller {
       this.updateNodeConfig(saved, index)
       this.closeAbove()
     }
-    void navigator.toNamed('/nodeConfig', { node, index, onSave }).finally(() => (this.configOpen = false))
+    void this.open('/nodeConfig', { node, index, onSave }).finally(() => (this.configOpen = false))
   }
 
   /** "保存": hands a copy of the chain back to the form; the chain is not checked here. */
   save(): void {
     if (this.closed) return
     this.closed = true
-    const chain = [...this.flowNodes]
-    if (this.entry) navigator.close(this.entry, chain)
-    else navigator.back(chain)
+    this.closeWith([...this.flowNodes])
     showNotification('提示', '保存成功')
   }
 
   // back to this screen: closes the configuration page on top of it
   private closeAbove(): void {
-    const entry = this.entry
+    const entry = this.route
     if (!entry) navigator.back()
     else if (navigator.stack.includes(entry)) navigator.until((top) => top === entry)
   }

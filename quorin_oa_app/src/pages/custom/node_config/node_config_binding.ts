@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { NodeConfigController } from './node_config_controller'
 
-export const NodeConfigBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(NodeConfigController, () => new NodeConfigController(entry.args))
-  },
-}
+export const NodeConfigBinding = screenBinding(NodeConfigController, (args) => new NodeConfigController(args))

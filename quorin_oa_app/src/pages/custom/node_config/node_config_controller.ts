@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { isMap } from '../../../models/json_convert'
 import {
   ALL_CODES,
@@ -9,7 +10,6 @@ import {
   operationCodesOf,
 } from '../../../models/work/flow_chain'
 import { FlowNode, flowNodeFromElement } from '../../../models/work/flow_node'
-import { Controller } from '../../../platform/state/controller'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
 import { stripBidiControls } from '../../../models/bidi_text'
 
@@ -18,7 +18,7 @@ const optionIndex = (value: number | null, options: readonly string[]): number =
   value !== null && value >= 0 && value < options.length ? value : 0
 
 /** "/nodeConfig": one approver node's name, approvers, decision, return and operations. */
-export class NodeConfigController extends Controller {
+export class NodeConfigController extends ScreenController {
   readonly nodeNameController = new TextEditingController()
   assigneeIds: string[] = []
   operationCodes: string[] = [...ALL_CODES]

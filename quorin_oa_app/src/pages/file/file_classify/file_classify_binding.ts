@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { FileClassifyController } from './file_classify_controller'
 
-export const FileClassifyBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(FileClassifyController, () => new FileClassifyController(entry.args, entry))
-  },
-}
+export const FileClassifyBinding = screenBinding(
+  FileClassifyController,
+  (args) => new FileClassifyController(args),
+)

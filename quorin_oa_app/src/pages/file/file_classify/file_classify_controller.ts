@@ -1,9 +1,8 @@
 import { computed, makeObservable } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { isMap } from '../../../models/json_convert'
 import { categoryName, type CategoryRow } from '../../../models/file/document_row'
-import { Controller } from '../../../platform/state/controller'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { BaseListController, type ListPageReply } from '../../../widgets/list/base_list_controller'
 
 /** What the attachment field gets back when a category is chosen in picker mode. */
@@ -16,16 +15,13 @@ export interface PickedCategory {
 }
 
 /** "/fileClassify": the document categories; in picker mode a tap hands the category back. */
-export class FileClassifyController extends Controller {
+export class FileClassifyController extends ScreenController {
   /** set by the init hook, which starts the first load */
   listController!: BaseListController<CategoryRow>
   // the rows of the last accepted reply: a failed reload shows them again
   private accepted: CategoryRow[] = []
 
-  constructor(
-    private readonly args: unknown = undefined,
-    private readonly entry: RouteEntry | null = null,
-  ) {
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, { classifyList: computed, isLoading: computed })
   }
@@ -73,10 +69,9 @@ export class FileClassifyController extends Controller {
         multiple: args.multiple ?? false,
         maxFiles: args.maxFiles ?? null,
       }
-      if (this.entry) navigator.close(this.entry, picked)
-      else navigator.back(picked)
+      this.closeWith(picked)
       return
     }
-    void navigator.toNamed('/fileList', { id: row.id, name })
+    void this.open('/fileList', { id: row.id, name })
   }
 }

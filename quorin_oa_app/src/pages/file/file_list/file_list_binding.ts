@@ -1,9 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { FileListController } from './file_list_controller'
 
-export const FileListBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(FileListController, () => new FileListController(entry.args, entry))
-  },
-}
+export const FileListBinding = screenBinding(FileListController, (args) => new FileListController(args))

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, reaction, type ObservableMap } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { documentChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { replyMessage } from '../../../models/base_response'
 import { documentKey, documentName, documentPath, type DocumentRow } from '../../../models/file/document_row'
 import { isMap, parseIntId, strictIntId, type IntId, type JsonMap } from '../../../models/json_convert'
 import { logger } from '../../../platform/logger'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import {
   dismissToast,
   showConfirmDialog,
@@ -38,7 +38,7 @@ function boundOf(value: unknown): number {
  * "/fileList": the documents of one category. Browse mode previews a document; selection mode
  * ticks documents for deletion; picker mode (fixed by the arguments) hands the ticked rows back.
  */
-export class FileListController extends LoadingController {
+export class FileListController extends ScreenController {
   /** set by the init hook, which starts the first load */
   listController!: BaseListController<DocumentRow>
   categoryId: IntId = 0
@@ -51,10 +51,7 @@ export class FileListController extends LoadingController {
   /** 0 or less: no bound */
   maxFiles = 0
 
-  constructor(
-    private readonly args: unknown = undefined,
-    private readonly entry: RouteEntry | null = null,
-  ) {
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable<FileListController, 'readArguments' | 'leaveSelection' | 'keepListedTicks'>(this, {
       categoryName: observable,
@@ -80,8 +77,15 @@ export class FileListController extends LoadingController {
   override onInit(): void {
     this.readArguments()
     this.listController = new BaseListController(() => this.fetchFiles())
+    // documents deleted elsewhere (another list of them on the stack) leave this one too
+    this.listen(documentChanged, () => void this.refresh())
     // once a load has ended, whether with the server's list or with none
-    this.whenClosed(reaction(() => this.listController.requestCount, () => this.keepListedTicks()))
+    this.whenClosed(
+      reaction(
+        () => this.listController.requestCount,
+        () => this.keepListedTicks(),
+      ),
+    )
     this.whenClosed(
       reaction(
         () => this.listController.hasError,
@@ -142,7 +146,7 @@ export class FileListController extends LoadingController {
 
   viewFileDetail(row: DocumentRow): void {
     try {
-      void navigator.toNamed('/fileWebView', { path: documentPath(row), name: documentName(row) })
+      void this.open('/fileWebView', { path: documentPath(row), name: documentName(row) })
     } catch (error) {
       logger.error('[FileList] 打开预览失败: ', errorText(error))
       showNotification('错误', '查看文件详情失败')
@@ -202,29 +206,31 @@ export class FileListController extends LoadingController {
       showToast('请选择要删除的文件')
       return
     }
-    await this.submit(async () => {
-      const confirmed = await showConfirmDialog({
-        title: '提示',
-        message: `确定删除选中的 ${keys.length} 个文件吗？删除后无法恢复。`,
-        confirmText: '删除',
-      })
-      if (confirmed !== true) return
-      showLoading('正在删除...')
-      try {
-        const reply = await FileApi.deleteFiles(keys)
-        dismissToast()
-        if (reply.code !== 1) {
-          showErrorToast(replyMessage(reply, '删除失败'))
-          return
+    await this.act({
+      confirm: () =>
+        showConfirmDialog({
+          title: '提示',
+          message: `确定删除选中的 ${keys.length} 个文件吗？删除后无法恢复。`,
+          confirmText: '删除',
+        }),
+      send: async () => {
+        showLoading('正在删除...')
+        try {
+          return await FileApi.deleteFiles(keys)
+        } finally {
+          dismissToast()
         }
+      },
+      done: async () => {
         showSuccessToast('删除成功')
         this.leaveSelection()
+        // this list reloads itself; the other lists of documents hear of it
+        documentChanged.notify(this)
         await this.refresh()
-      } catch (error) {
-        dismissToast()
-        logger.error('[FileList] 删除失败: ', errorText(error))
-        showErrorToast('网络异常，请稍后重试')
-      }
+      },
+      refused: (reply) => showErrorToast(replyMessage(reply, '删除失败')),
+      failed: '网络异常，请稍后重试',
+      show: showErrorToast,
     })
   }
 
@@ -246,8 +252,7 @@ export class FileListController extends LoadingController {
         return
       }
       const rows = this.files.filter((row) => keys.has(documentKey(row)))
-      if (this.entry) navigator.close(this.entry, rows)
-      else navigator.back(rows)
+      this.closeWith(rows)
     } catch (error) {
       logger.error('[FileList] 确认选择失败: ', errorText(error))
       showErrorToast('操作失败，请稍后重试')

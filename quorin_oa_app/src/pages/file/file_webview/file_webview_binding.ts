@@ -1,9 +1,7 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { FileWebViewController } from './file_webview_controller'
 
-export const FileWebViewBinding = {
-  dependencies(entry: RouteEntry) {
-    lazyPut(FileWebViewController, () => new FileWebViewController(entry.args, entry))
-  },
-}
+export const FileWebViewBinding = screenBinding(
+  FileWebViewController,
+  (args) => new FileWebViewController(args),
+)

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { isMap } from '../../../models/json_convert'
 import { logger } from '../../../platform/logger'
-import { Controller } from '../../../platform/state/controller'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { resolveUrl } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
 import { downloadFile } from '../../../utils/file_download'
 import { fileExtensionOf, fileNameOf, FileViewer } from '../../../utils/file_viewer'
+import type { PdfSession, PDFDocumentProxy } from './pdf_runtime'
 
 const DEFAULT_TITLE = '文件预览'
 const PICTURES = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'])
@@ -31,27 +31,25 @@ function pick(args: Record<string, unknown>, key: string, alias: string): unknow
  * addresses as stored, are loaded; nothing inside the preview navigates anywhere. An address
  * that names no file (a folder) shows "文件地址无效".
  */
-export class FileWebViewController extends Controller {
+export class FileWebViewController extends ScreenController {
   fileUrl = ''
   title = ''
   isLoading = true
   /** the file could not be loaded or read */
   loadFailed = false
-  /** a PDF's bytes, once downloaded; the download starts with the screen, beside pdf.js's own loading */
-  pdfData: Uint8Array | null = null
+  /** a PDF once read; its download starts with the screen, beside the start of pdf.js */
+  pdfDocument: PDFDocumentProxy | null = null
   private readonly download = new AbortController()
+  private pdf: PdfSession | null = null
 
-  constructor(
-    private readonly args: unknown = undefined,
-    private readonly entry: RouteEntry | null = null,
-  ) {
+  constructor(private readonly args: unknown = undefined) {
     super()
     makeObservable(this, {
       fileUrl: observable,
       title: observable,
       isLoading: observable,
       loadFailed: observable,
-      pdfData: observable.ref,
+      pdfDocument: observable.ref,
       kind: computed,
       onInit: action,
       onPageStarted: action,
@@ -85,7 +83,7 @@ export class FileWebViewController extends Controller {
     }
     // only what the app draws itself has a load to wait for
     if (this.fileUrl === '' || this.kind === 'other') this.isLoading = false
-    if (this.fileUrl !== '' && this.kind === 'pdf') void this.downloadPdf()
+    if (this.fileUrl !== '' && this.kind === 'pdf') void this.openPdf()
   }
 
   override onReady(): void {
@@ -96,14 +94,25 @@ export class FileWebViewController extends Controller {
 
   override onClose(): void {
     this.download.abort()
+    this.pdf?.destroy()
+    this.pdf = null
   }
 
-  private async downloadPdf(): Promise<void> {
+  /** The download, pdf.js and its worker all start at once; the document is read once all are in. */
+  private async openPdf(): Promise<void> {
+    const bytes = downloadFile(this.fileUrl, { signal: this.download.signal })
+    bytes.catch(() => undefined)
     try {
-      const bytes = await downloadFile(this.fileUrl, { signal: this.download.signal })
-      runInAction(() => (this.pdfData = bytes))
+      const { startPdfSession } = await import('./pdf_runtime')
+      if (this.isClosed) return
+      const pdf = (this.pdf = startPdfSession())
+      const doc = await pdf.open(await bytes)
+      if (this.pdf === pdf) runInAction(() => (this.pdfDocument = doc))
     } catch (error) {
-      if (!this.download.signal.aborted) this.onLoadError(error)
+      if (this.isClosed) return
+      this.pdf?.destroy()
+      this.pdf = null
+      this.onLoadError(error)
     }
   }
 
@@ -133,7 +142,6 @@ export class FileWebViewController extends Controller {
   }
 
   close(): void {
-    if (this.entry) navigator.close(this.entry)
-    else navigator.back()
+    this.closeWith()
   }
 }

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile'
 import { CloseOutline, FileWrongOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { useCallback } from 'react'
@@ -43,7 +42,7 @@ const Body = observer(function Body({ c }: { c: FileWebViewController }) {
   return (
     <div className="file-preview__body">
       {c.kind === 'pdf' ? (
-        <PdfView data={c.pdfData} label={c.title} onLoaded={loaded} onFailed={failed} />
+        <PdfView doc={c.pdfDocument} label={c.title} onLoaded={loaded} onFailed={failed} />
       ) : (
         <div className="file-preview__image-box">
           <img
@@ -57,7 +56,8 @@ const Body = observer(function Body({ c }: { c: FileWebViewController }) {
       )}
       {c.isLoading ? (
         <div className="file-preview__spinner" role="status" aria-label="加载中">
-          <SpinLoading color="primary" />
+          {/* turned by the compositor: the kit's spinner redraws on the main thread, which pdf.js needs */}
+          <span className="file-preview__ring" aria-hidden="true" />
         </div>
       ) : null}
     </div>

@@ -6,11 +6,11 @@ import { preloadRoute, whenIdle } from '../../../router/route_preload'
  * cancels what has not run and ends a worker no preview has taken.
  */
 export function preloadFilePreview(): () => void {
-  let runtime: Promise<typeof import('./widgets/pdf_runtime')> | null = null
+  let runtime: Promise<typeof import('./pdf_runtime')> | null = null
   const cancel = whenIdle(
     () => {
       preloadRoute('/fileWebView')
-      runtime = import('./widgets/pdf_runtime')
+      runtime = import('./pdf_runtime')
       runtime.then((m) => m.warmUp()).catch(() => undefined)
     },
     { delayMs: 300 },

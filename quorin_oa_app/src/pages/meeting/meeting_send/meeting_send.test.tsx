@@ -116,6 +116,16 @@ describe('publishing', () => {
     expect(await settled(result)).toEqual({ closed: true, value: true })
   })
 
+  it('sends no direction controls a paste brought into the texts', async () => {
+    await open()
+    await fill()
+    await type('会议名称', '周会\u202e')
+    await type('会议地点', '\u2067三楼\u2069')
+    await publish()
+    await flush()
+    expect(server.sent(RELEASE)[0]).toMatchObject({ name: '周会', place: '三楼', description: '议程' })
+  })
+
   it('without attendees or description sends exactly the four keys', async () => {
     await open()
     await fill({ attendees: [] })

@@ -71,7 +71,7 @@ describe('the schedule tab', () => {
       ),
     )
     // the month button says the month it shows
-    expect(page().getByRole('button', { name: '选择时间，2024年3月' })).toHaveTextContent('3月2024')
+    expect(page().getByRole('button', { name: '3月 2024，选择时间' })).toHaveTextContent('3月2024')
     expect(page().getByText('2024年3月5日')).toBeInTheDocument()
     expect(fake.sent(COUNTS)).toEqual([{ year: 2024, month: 3 }])
     expect(fake.sent(LIST)).toEqual([{ startTime: '2024-3-5 00:00:00', endTime: '2024-3-5 23:59:59' }])
@@ -157,7 +157,7 @@ describe('the schedule tab', () => {
   it('the year-month picker moves to the month picked, keeping the day', async () => {
     const fake = await open(new Date(2024, 2, 15), server())
     const user = userEvent.setup()
-    await user.click(page().getByRole('button', { name: /^选择时间，/ }))
+    await user.click(page().getByRole('button', { name: /，选择时间$/ }))
     const sheet = await screen.findByRole('dialog', { name: '选择时间' })
     const [years, months] = sheet.querySelectorAll<HTMLElement>('.adm-picker-view-column')
     await user.click(within(years).getByRole('button', { name: '选择上一项：2023' }))
@@ -183,7 +183,7 @@ describe('the schedule tab', () => {
     const user = userEvent.setup()
     swipe(calendar(), -120)
     await waitFor(() => expect(page().getByText('2024年4月15日')).toBeInTheDocument())
-    await user.click(page().getByRole('button', { name: /^选择时间，/ }))
+    await user.click(page().getByRole('button', { name: /，选择时间$/ }))
     const sheet = await screen.findByRole('dialog', { name: '选择时间' })
     const [years, months] = sheet.querySelectorAll<HTMLElement>('.adm-picker-view-column')
     expect(within(months).getByRole('button', { name: '当前选择的是：04' })).toBeInTheDocument()

@@ -18,7 +18,8 @@ const TopBar = observer(function TopBar({ c }: { c: ScheduleListController }) {
       <button
         type="button"
         className="schedule-top__month"
-        aria-label={`选择时间，${c.year}年${c.month}月`}
+        // the month as shown first, then what the button does
+        aria-label={`${c.month}月 ${c.year}，选择时间`}
         onClick={() => void c.chooseTime()}
       >
         <span className="schedule-top__month-text">{c.month}月</span>

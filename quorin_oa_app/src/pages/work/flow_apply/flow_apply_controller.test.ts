@@ -213,6 +213,31 @@ describe('restoring a request', () => {
     expect(c.fieldList).toEqual([])
     expect(notes()).toEqual([])
   })
+
+  it('saves a request tapped while it loads only once it is shown, keeping a postscript typed meanwhile', async () => {
+    const held = deferred<unknown>()
+    server.on(PATHS.instance, () => held.promise).on(PATHS.definition, definitionReply(purchaseFields()))
+    const { c, result } = await loadController({ id: 205, classifyId: 3, editId: '77' })
+    c.postscriptController.text = '今天要'
+    const saving = c.saveOrSubmitWorkflow(true)
+    await flush()
+    expect(server.sent(PATHS.init)).toEqual([])
+    held.resolve(saved)
+    await saving
+    const [body] = server.sent(PATHS.save)
+    expect(body).toMatchObject({ id: '77', postscript: '今天要', data: { szbm: '行政部' } })
+    expect((await settled(result)).value).toEqual({ refresh: true })
+  })
+
+  it('sends nothing over a request it could not read', async () => {
+    server.on(PATHS.instance, { code: 0, msg: '无权查看' })
+    const { c, result } = await loadController({ id: '9', editId: '9' })
+    await c.saveOrSubmitWorkflow(true)
+    expect(server.sent(PATHS.init)).toEqual([])
+    expect(server.sent(PATHS.save)).toEqual([])
+    expect(notes()).toEqual(['错误/数据未加载完成，请返回后重试'])
+    expect((await settled(result)).closed).toBe(false)
+  })
 })
 
 describe('derived values', () => {
@@ -582,7 +607,10 @@ describe('saving and submitting', () => {
     server.on(PATHS.init, () => held.promise)
     const { c } = await filledPurchase()
     const first = c.saveOrSubmitWorkflow(false)
-    expect(c.isSubmitting).toBe(true)
+    // a second tap in the same frame, and more while the first is on its way
+    const second = c.saveOrSubmitWorkflow(false)
+    await vi.waitFor(() => expect(c.isSubmitting).toBe(true))
+    await second
     await c.saveOrSubmitWorkflow(false)
     await c.saveOrSubmitWorkflow(true)
     held.resolve({ code: 1, data: {} })

@@ -19,7 +19,8 @@ import {
   strictList,
   type JsonMap,
 } from '../../../models/json_convert'
-import { LoadingController, NewestOnly } from '../../../controllers/loading_controller'
+import { NewestOnly } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { readUser } from '../../../models/auth/user_store'
 import {
   applyDateTimeDefault,
@@ -29,7 +30,6 @@ import {
 } from '../../../models/work/workflow_field'
 import { replyMessage } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
@@ -83,7 +83,7 @@ function restoredValues(dataSubList: unknown): Map<string, unknown> {
 }
 
 /** "/flowApply": one request form, new, a saved request edited, or a withdrawn one applied again. */
-export class FlowApplyController extends LoadingController {
+export class FlowApplyController extends ScreenController {
   title = ''
   /** the definition's id: the route's "id", or the restored request's "definitionId" */
   definitionId: string | undefined = undefined
@@ -109,15 +109,12 @@ export class FlowApplyController extends LoadingController {
 
   /** the route's own "id": on a re-application, the withdrawn request that is restarted */
   private routeId: string | undefined = undefined
-  /** its own route, handed over by the binding, which it closes with its result */
-  private readonly route: RouteEntry | null
   // only the newest contract list, and the data of the contract chosen last, are applied
   private readonly contractLists = new NewestOnly()
   private readonly contractChoices = new NewestOnly()
 
-  constructor(entry: RouteEntry | null = null) {
+  constructor(private readonly args: unknown = undefined) {
     super()
-    this.route = entry
     makeObservable<FlowApplyController, 'applyDefinition'>(this, {
       title: observable,
       fieldList: observable.ref,
@@ -136,7 +133,7 @@ export class FlowApplyController extends LoadingController {
   }
 
   override onInit(): void {
-    const args = this.route?.args
+    const args = this.args
     if (!isMap(args)) return
     if (present(args.editId)) this.editId = asText(args.editId)
     if (!present(args.id)) return
@@ -146,12 +143,15 @@ export class FlowApplyController extends LoadingController {
       this.classifyId = asInt(args.classifyId, 0)
       this.isReapply = asBool(args.isReapply, false)
     })
+    // "保存" and "提交" wait for the form: sent before it, they would store an empty request
     if (this.editId !== undefined) {
-      void this._fetchOriginalWorkflowInfo(this.editId)
+      const id = this.editId
+      void this.loadRecord(() => this._fetchOriginalWorkflowInfo(id))
     } else if (this.isReapply) {
-      void this._fetchOriginalWorkflowInfo(this.definitionId!)
+      const id = this.definitionId!
+      void this.loadRecord(() => this._fetchOriginalWorkflowInfo(id))
     } else {
-      void this.getWorkflowDefinitionInfo()
+      void this.loadRecord(() => this.getWorkflowDefinitionInfo())
       if (this.classifyId === 2) void this.getContractList()
     }
   }
@@ -162,14 +162,14 @@ export class FlowApplyController extends LoadingController {
 
   // ---- loading
 
-  /** Loads and prepares the definition's fields; a failure is notified and keeps the form. */
-  async getWorkflowDefinitionInfo(restored?: ReadonlyMap<string, unknown>): Promise<void> {
+  /** Loads and prepares the definition's fields; a failure is notified and keeps the form. True once shown. */
+  async getWorkflowDefinitionInfo(restored?: ReadonlyMap<string, unknown>): Promise<boolean> {
     try {
       const reply = await WorkApi.getWorkflowDefinitionInfo(this.definitionId ?? '')
       if (reply.code !== 1 || !present(reply.data)) {
         runInAction(() => (this.title = DEFAULT_TITLE))
         showNotification('错误', replyMessage(reply, '获取流程信息失败'))
-        return
+        return false
       }
       if (!isMap(reply.data)) throw new TypeError('data is not a map')
       const data = reply.data
@@ -186,10 +186,12 @@ export class FlowApplyController extends LoadingController {
         if (restored?.has(enName)) values[i] = field.value = restored.get(enName)
       })
       this.applyDefinition(present(data.name) ? asText(data.name) : DEFAULT_TITLE, kept, values)
+      return true
     } catch (error) {
       logger.error('[FlowApply] 获取流程信息失败: ', errorText(error))
       runInAction(() => (this.title = DEFAULT_TITLE))
       showNotification('错误', '获取流程信息失败')
+      return false
     }
   }
 
@@ -214,18 +216,19 @@ export class FlowApplyController extends LoadingController {
     return this.reactiveValues.get(enName)
   }
 
-  /** Restores a saved or earlier request (`id`) once its definition has loaded; failures are silent. */
-  async _fetchOriginalWorkflowInfo(id: string): Promise<void> {
+  /** Restores a saved or earlier request (`id`) once its definition has loaded; failures are silent. True once shown. */
+  async _fetchOriginalWorkflowInfo(id: string): Promise<boolean> {
     try {
       const reply = await WorkApi.getWorkflowInstanceInfo(id)
-      if (reply.code !== 1 || !isMap(reply.data)) return
+      if (reply.code !== 1 || !isMap(reply.data)) return false
       const data = reply.data
       if (present(data.definitionId)) runInAction(() => (this.definitionId = asText(data.definitionId)))
-      if (this.definitionId === undefined) return
+      if (this.definitionId === undefined) return false
       const restored = restoredValues(data.dataSubList)
-      await this.getWorkflowDefinitionInfo(restored)
+      const shown = await this.getWorkflowDefinitionInfo(restored)
       if (this.classifyId === 2) void this.getContractList()
-      this.postscriptController.text = asText(data.postscript)
+      // a postscript typed while the request loaded stays
+      this.postscriptController.fill(asText(data.postscript))
       runInAction(() => {
         this.ccUserIds = (Array.isArray(data.ccUserList) ? data.ccUserList : [])
           .filter(isMap)
@@ -235,8 +238,10 @@ export class FlowApplyController extends LoadingController {
       // through the one entry for a change, so the derived amounts follow the restored values
       for (const [enName, value] of restored)
         if (this.formData.has(enName)) this.updateFormData(enName, value)
+      return shown
     } catch (error) {
       logger.error('[FlowApply] 恢复申请失败: ', errorText(error))
+      return false
     }
   }
 
@@ -379,97 +384,92 @@ export class FlowApplyController extends LoadingController {
   }
 
   /**
-   * "保存" (isSave) or "提交": asks for the first step, then starts, restarts or saves the request
-   * and closes the page with {"refresh": true}. A tap while one runs sends nothing.
+   * "保存" (isSave) or "提交": once the form has loaded, asks for the first step, then starts, restarts or saves
+   * the request and closes the page with {"refresh": true}. A tap while one runs sends nothing.
    */
   async saveOrSubmitWorkflow(isSave: boolean): Promise<void> {
-    if (this.submitting) return
-    const definitionId = this.definitionId
-    if (definitionId === undefined) {
-      showNotification('错误', '流程ID不能为空')
-      return
-    }
-    if (!isSave) {
-      const missing = this._validateRequiredFields()
-      if (missing !== undefined) {
-        showNotification('提示', missing)
-        return
-      }
-    }
-    await this.submit(() => this.sendWorkflow(isSave, definitionId))
+    const fault = (text: string) => showNotification('错误', text)
+    await this.act({
+      // checked on the loaded form
+      confirm: () => this.readyToSend(isSave),
+      send: () => this.sendWorkflow(isSave, this.definitionId!),
+      done: () => {
+        showNotification('成功', isSave ? '流程保存成功' : '流程提交成功')
+        this.stored()
+      },
+      refused: (reply) => fault(replyMessage(reply, isSave ? '流程保存失败' : '流程提交失败')),
+      failed: isSave ? '保存失败，请重试' : '提交失败，请重试',
+      show: fault,
+    })
   }
 
-  private async sendWorkflow(isSave: boolean, definitionId: string): Promise<void> {
-    try {
-      const data = this._buildFormData()
-      const init = await WorkApi.startInit(data, asText(parseIntId(definitionId)))
-      if (init.code !== 1) {
-        showNotification('错误', replyMessage(init, '流程初始化失败'))
-        return
-      }
-      if (!present(init.data)) {
-        showNotification('错误', '流程初始化数据为空')
-        return
-      }
-      if (!isMap(init.data)) throw new TypeError('startInit data is not a map')
-      const step = init.data
-      const ccUserList = buildCcUserList(this.ccUserIds)
-      const dataSubList = this._buildDataSubList()
-      const assigneeList = Array.isArray(step.assigneeList) ? [...step.assigneeList] : []
-      const postscript = this.postscriptController.text
-      const fileList = [...this.fileList]
-      const nodeText = (value: unknown) => asTextOrNull(value) ?? ''
-
-      let reply: JsonMap
-      if (!isSave && this.editId === undefined && this.isReapply) {
-        reply = await WorkApi.restartWorkflow({
-          definitionId: parseIntId(definitionId),
-          data: { ...data, postscript, fileList },
-          currentNodeId: parseIntId(asTextOrNull(step.currentNodeId) ?? '0'),
-          nextNodeId: parseIntId(asTextOrNull(step.nextNodeId) ?? '0'),
-          instanceId: parseIntId(this.routeId ?? ''),
-          assigneeList,
-          dataSubList,
-          ccUserList,
-          fileList,
-        })
-      } else if (!isSave && this.editId === undefined) {
-        reply = await WorkApi.startWorkflow({
-          definitionId: asText(parseIntId(definitionId)),
-          ccUserList,
-          postscript,
-          fileList,
-          assigneeList,
-          data,
-          currentNodeId: nodeText(step.currentNodeId),
-          nextNodeId: nodeText(step.nextNodeId),
-          dataSubList,
-        })
-      } else {
-        reply = await WorkApi.saveWorkflow({
-          definitionId,
-          data,
-          isSubmit: this.editId !== undefined && !isSave ? 1 : 0,
-          ccUserList,
-          postscript,
-          fileList,
-          assigneeList,
-          dataSubList,
-          currentNodeId: nodeText(step.currentNodeId),
-          nextNodeId: nodeText(step.nextNodeId),
-          id: this.editId ?? '',
-        })
-      }
-      if (reply.code === 1) {
-        showNotification('成功', isSave ? '流程保存成功' : '流程提交成功')
-        this.close()
-        return
-      }
-      showNotification('错误', replyMessage(reply, isSave ? '流程保存失败' : '流程提交失败'))
-    } catch (error) {
-      logger.error('[FlowApply] 保存或提交失败: ', errorText(error))
-      showNotification('错误', isSave ? '保存失败，请重试' : '提交失败，请重试')
+  private readyToSend(isSave: boolean): boolean {
+    if (this.definitionId === undefined) {
+      showNotification('错误', '流程ID不能为空')
+      return false
     }
+    const missing = isSave ? undefined : this._validateRequiredFields()
+    if (missing !== undefined) showNotification('提示', missing)
+    return missing === undefined
+  }
+
+  /** The first step, then the request itself; a refused first step is a refusal in its own words. */
+  private async sendWorkflow(isSave: boolean, definitionId: string): Promise<JsonMap> {
+    const data = this._buildFormData()
+    const init = await WorkApi.startInit(data, asText(parseIntId(definitionId)))
+    if (init.code === 9) return init
+    if (init.code !== 1) return { code: 0, msg: replyMessage(init, '流程初始化失败') }
+    if (!present(init.data)) return { code: 0, msg: '流程初始化数据为空' }
+    if (!isMap(init.data)) throw new TypeError('startInit data is not a map')
+    const step = init.data
+    const ccUserList = buildCcUserList(this.ccUserIds)
+    const dataSubList = this._buildDataSubList()
+    const assigneeList = Array.isArray(step.assigneeList) ? [...step.assigneeList] : []
+    const postscript = this.postscriptController.text
+    const fileList = [...this.fileList]
+    const nodeText = (value: unknown) => asTextOrNull(value) ?? ''
+
+    let reply: JsonMap
+    if (!isSave && this.editId === undefined && this.isReapply) {
+      reply = await WorkApi.restartWorkflow({
+        definitionId: parseIntId(definitionId),
+        data: { ...data, postscript, fileList },
+        currentNodeId: parseIntId(asTextOrNull(step.currentNodeId) ?? '0'),
+        nextNodeId: parseIntId(asTextOrNull(step.nextNodeId) ?? '0'),
+        instanceId: parseIntId(this.routeId ?? ''),
+        assigneeList,
+        dataSubList,
+        ccUserList,
+        fileList,
+      })
+    } else if (!isSave && this.editId === undefined) {
+      reply = await WorkApi.startWorkflow({
+        definitionId: asText(parseIntId(definitionId)),
+        ccUserList,
+        postscript,
+        fileList,
+        assigneeList,
+        data,
+        currentNodeId: nodeText(step.currentNodeId),
+        nextNodeId: nodeText(step.nextNodeId),
+        dataSubList,
+      })
+    } else {
+      reply = await WorkApi.saveWorkflow({
+        definitionId,
+        data,
+        isSubmit: this.editId !== undefined && !isSave ? 1 : 0,
+        ccUserList,
+        postscript,
+        fileList,
+        assigneeList,
+        dataSubList,
+        currentNodeId: nodeText(step.currentNodeId),
+        nextNodeId: nodeText(step.nextNodeId),
+        id: this.editId ?? '',
+      })
+    }
+    return reply
   }
 
   /** a save or submission is on its way */
@@ -478,10 +478,8 @@ export class FlowApplyController extends LoadingController {
   }
 
   /** After a stored save or submission: the lists and counters reload (also when the page has gone), and it closes. */
-  private close(): void {
+  private stored(): void {
     workChanged.notify()
-    const result = { ...FLOW_APPLY_RESULT }
-    if (this.route) navigator.close(this.route, result)
-    else navigator.back(result)
+    this.closeWith({ ...FLOW_APPLY_RESULT })
   }
 }

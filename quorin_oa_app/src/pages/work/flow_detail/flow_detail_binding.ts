@@ -1,10 +1,4 @@
-import type { RouteEntry } from '../../../platform/state/navigator'
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { FlowDetailController } from './flow_detail_controller'
 
-export const FlowDetailBinding = {
-  dependencies(entry: RouteEntry) {
-    // it closes its own route with its result
-    lazyPut(FlowDetailController, () => new FlowDetailController(entry))
-  },
-}
+export const FlowDetailBinding = screenBinding(FlowDetailController, (args) => new FlowDetailController(args))

@@ -28,6 +28,9 @@ const APPROVE = '/app/workflow/approve'
 const INIT = '/app/workflow/approveInit'
 const CC_APPROVE = '/app/workflow/taskCc/approve'
 const SET_SIGN = '/app/user/sign/setSign'
+const SIGN = '/app/user/sign/mSign'
+const LIST = '/app/workflow/task/listInInstance'
+const BUTTONS = '/app/workflow/node/getOperateBtn'
 
 function names(fields: readonly JsonMap[]): string[] {
   return fields.map((f) => String(f.enName ?? f.chName))
@@ -178,6 +181,31 @@ describe('loading', () => {
     const { c } = await loadController(approverArgs)
     expect(c.userSign).toBe('')
     expect(c.needSign).toBe(true)
+  })
+
+  it.each<[string, JsonMap, string[]]>([
+    ['who may act', {}, [LIST, DETAIL, BUTTONS, SIGN]],
+    ['a reader', { hasOpreation: false }, [LIST, DETAIL]],
+    ['who may act on a custom flow', { definitionSource: 1 }, [LIST, '/app/workflow/customInfo', BUTTONS]],
+  ])('sends every first request of %s at once, before any reply', async (_, extra, paths) => {
+    // no reply ever comes back
+    for (const path of [LIST, DETAIL, BUTTONS, SIGN, '/app/workflow/customInfo'])
+      server.on(path, () => new Promise(() => {}))
+    await loadController({ ...approverArgs, ...extra })
+    expect(server.paths()).toEqual(paths)
+  })
+
+  it('places a signature field with the stored signature that arrives after the detail', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    server.on(SIGN, () => new Promise((resolve) => (answer = resolve)))
+    server.on(DETAIL, detailReply({ fieldList: [field('qm', 2, null, { fieldType: 6 })] }))
+    const { c } = await loadController(approverArgs)
+    expect(c.editableFields).toEqual([])
+    answer({ code: 1, data: { sign: 'data:image/png;base64,AAAA' } })
+    await flush()
+    expect(c.formData.get('qm')).toBe('data:image/png;base64,AAAA')
+    expect(names(c.editableFields)).toEqual(['qm'])
+    expect(server.sent(SIGN)).toHaveLength(1)
   })
 
   it.each<[string, unknown, unknown, RegExp | null]>([
@@ -650,7 +678,10 @@ describe('submitForm', () => {
     server.on(APPROVE, () => new Promise((resolve) => (release = () => resolve({ code: 1 }))))
     const { c } = await readyToSubmit()
     const first = c.submitForm()
-    expect(c.isSubmitting).toBe(true)
+    // a second tap in the same frame, and another while the approval is on its way
+    const second = c.submitForm()
+    await vi.waitFor(() => expect(c.isSubmitting).toBe(true))
+    await second
     await c.submitForm()
     release()
     await first
@@ -667,6 +698,7 @@ describe('submitForm', () => {
     const stop = workChanged.listen(changed)
     const { c } = await readyToSubmit()
     const sending = c.submitForm()
+    await vi.waitFor(() => expect(server.sent(APPROVE)).toHaveLength(1))
     if (leave) navigator.back()
     release()
     await sending

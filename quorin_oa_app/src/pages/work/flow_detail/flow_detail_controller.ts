@@ -15,7 +15,7 @@ import {
   type IntId,
   type JsonMap,
 } from '../../../models/json_convert'
-import { LoadingController } from '../../../controllers/loading_controller'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { replyMessage } from '../../../models/base_response'
 import {
   chartNodesFromCustomTree,
@@ -34,7 +34,6 @@ import {
   type TaskInInstanceItem,
 } from '../../../models/work/workflow_resp'
 import { logger } from '../../../platform/logger'
-import { navigator, type RouteEntry } from '../../../platform/state/navigator'
 import { errorText } from '../../../utils/error_text'
 import { isLosslessNumber } from '../../../utils/exact_json'
 import { showActionSheet } from '../../../utils/common'
@@ -86,7 +85,7 @@ function intIdOf(value: unknown): IntId {
 }
 
 /** "/flowDetail": one workflow instance, its approval record and chart, and the user's actions on it. */
-export class FlowDetailController extends LoadingController {
+export class FlowDetailController extends ScreenController {
   isSelf = false
   hasOpreation = false
   /** "deptId-userId" picks of "抄送" on the submit overlay */
@@ -133,13 +132,10 @@ export class FlowDetailController extends LoadingController {
   signKey = ''
   /** the user's action was stored: nothing more is sent from this page */
   isFinished = false
-  private operating = false
-  /** its own route, handed over by the binding, which it closes with its result */
-  private readonly route: RouteEntry | null
-
-  constructor(entry: RouteEntry | null = null) {
+  /** the read of the stored signature, once asked for */
+  private userSignLoad: Promise<void> | null = null
+  constructor(private readonly args: unknown = undefined) {
     super()
-    this.route = entry
     makeObservable<FlowDetailController, 'placeField' | 'applyOpinionFill'>(this, {
       isSelf: observable,
       hasOpreation: observable,
@@ -172,7 +168,7 @@ export class FlowDetailController extends LoadingController {
   }
 
   override onInit(): void {
-    const args = this.route?.args
+    const args = this.args
     if (!isMap(args)) return
     runInAction(() => this.readArguments(args))
     if (!present(args.instanceId)) return
@@ -220,6 +216,8 @@ export class FlowDetailController extends LoadingController {
       this.definitionSource === 1 ? this.getCustomWorkflowDetail() : this.getWorkflowBusinessDetail(),
     ]
     if (this.hasOpreation) loads.push(this.getWorkflowNodeOperateBtn())
+    // the stored signature is asked for with the others; the detail waits for it only to place its fields
+    if (this.hasOpreation && this.definitionSource !== 1) this.userSignLoad ??= this.loadUserSign()
     const results = await Promise.allSettled(loads)
     this.setLoading(false)
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected')
@@ -286,7 +284,7 @@ export class FlowDetailController extends LoadingController {
         // the reply knows whether a payout was paid; not every list that opens the detail passes it
         if (present(data.isTransfer)) this.isTransfer = asInt(data.isTransfer)
       })
-      if (this.hasOpreation) await this.loadUserSign()
+      if (this.hasOpreation) await (this.userSignLoad ??= this.loadUserSign())
       for (const field of strictList(data.fieldList, 'fieldList') ?? []) {
         if (isMap(field)) this.placeField({ ...field })
       }
@@ -393,7 +391,7 @@ export class FlowDetailController extends LoadingController {
   /** An attachment tile's tap: the in-app preview, with the path as stored (it applies the address rule). */
   async previewFile(path: string, name: string): Promise<void> {
     try {
-      await navigator.toNamed('/fileWebView', { path, name })
+      await this.open('/fileWebView', { path, name })
     } catch (error) {
       logger.error('[FlowDetail] 打开附件失败: ', errorText(error))
       showNotification('错误', '查看文件详情失败')
@@ -425,56 +423,56 @@ export class FlowDetailController extends LoadingController {
 
   /** Checks the code, asks the server for the step, prepares the form and opens the submit overlay. */
   async operation(params: OperationParams): Promise<void> {
-    // one operation at a time, none during or after a submission
-    if (this.operating || this.submitting || this.isFinished) return
+    // nothing after a stored action; one operation at a time, none during a submission (the action runner)
+    if (this.isFinished) return
     if (!this.operationBtnList.includes(params.type)) {
       showNotification('提示', '您没有权限进行此操作')
       return
     }
-    this.operating = true
-    try {
-      this.needAgainApprove = false
-      const reply = await WorkApi.approveInit(this.instanceId, this.taskIdText)
-      if (reply.code !== 1) {
-        showNotification('提示', replyMessage(reply, '获取初始化信息失败'))
+    await this.act({
+      send: () => {
+        this.needAgainApprove = false
+        return WorkApi.approveInit(this.instanceId, this.taskIdText)
+      },
+      done: (reply) => this.prepareSubmission(params, reply),
+      refused: (reply) => showNotification('提示', replyMessage(reply, '获取初始化信息失败')),
+      failed: (error) => showNotification('错误', '操作失败: ' + errorText(error)),
+    })
+  }
+
+  /** The step the server gave: the submission parameters, the 同意 fill, the checks, then the overlay. */
+  private prepareSubmission(params: OperationParams, reply: JsonMap): void {
+    const data = isMap(reply.data) ? reply.data : {}
+    runInAction(() => {
+      this.submitParams = {
+        ...this.submitParams,
+        currentNodeId: data.currentNodeId ?? null,
+        approveState: params.value,
+        nextNodeId: data.nextNodeId ?? null,
+        assigneeList: data.assigneeList ?? null,
+      }
+    })
+    if (params.value === FlowOperation.agree.value) {
+      const assignees = Array.isArray(data.assigneeList) ? data.assigneeList : []
+      const mine = asText(this.assigneeId)
+      // ids compared by their digits: a LosslessNumber is a new object in every reply
+      this.needAgainApprove =
+        assignees.some((a) => isMap(a) && asText(a.assigneeId) === mine) &&
+        asText(data.nextNodeId) !== asText(data.currentNodeId)
+      this.applyOpinionFill(
+        opinionFieldsToFill(this.opinionFieldNames, this.editableFields, this.formData, 'approve'),
+        true,
+      )
+    }
+    const state = asText(this.submitParams.approveState)
+    if (state !== FlowOperation.reject.value && state !== FlowOperation.sendBack.value) {
+      const message = this._validateRequiredFields()
+      if (message !== undefined) {
+        showNotification('提示', message)
         return
       }
-      const data = isMap(reply.data) ? reply.data : {}
-      runInAction(() => {
-        this.submitParams = {
-          ...this.submitParams,
-          currentNodeId: data.currentNodeId ?? null,
-          approveState: params.value,
-          nextNodeId: data.nextNodeId ?? null,
-          assigneeList: data.assigneeList ?? null,
-        }
-      })
-      if (params.value === FlowOperation.agree.value) {
-        const assignees = Array.isArray(data.assigneeList) ? data.assigneeList : []
-        const mine = asText(this.assigneeId)
-        // ids compared by their digits: a LosslessNumber is a new object in every reply
-        this.needAgainApprove =
-          assignees.some((a) => isMap(a) && asText(a.assigneeId) === mine) &&
-          asText(data.nextNodeId) !== asText(data.currentNodeId)
-        this.applyOpinionFill(
-          opinionFieldsToFill(this.opinionFieldNames, this.editableFields, this.formData, 'approve'),
-          true,
-        )
-      }
-      const state = asText(this.submitParams.approveState)
-      if (state !== FlowOperation.reject.value && state !== FlowOperation.sendBack.value) {
-        const message = this._validateRequiredFields()
-        if (message !== undefined) {
-          showNotification('提示', message)
-          return
-        }
-      }
-      this.showSubmitFormDialog()
-    } catch (error) {
-      showNotification('错误', '操作失败: ' + errorText(error))
-    } finally {
-      this.operating = false
     }
+    this.showSubmitFormDialog()
   }
 
   /** Writes "同意" into the named fields; `always` refreshes the form even when none was filled. */
@@ -507,44 +505,38 @@ export class FlowDetailController extends LoadingController {
     await WorkApi.approveInit(this.instanceId, this.taskIdText)
   }
 
-  /** "提交" of the overlay: sends the approval; once stored, the page reports it and closes. */
+  /** "提交" of the overlay: sends the approval once; once stored, the page reports it and closes. */
   async submitForm(): Promise<void> {
-    if (this.submitting || this.isFinished) return
-    await this.submit(() => this.sendApproval())
+    if (this.isFinished) return
+    await this.act({
+      send: () => this.sendApproval(),
+      done: (reply) => this.finishApproval(reply),
+      refused: (reply) => showNotification('提示', replyMessage(reply, '提交失败')),
+      failed: (error) => showNotification('错误', '提交失败: ' + errorText(error)),
+    })
   }
 
-  private async sendApproval(): Promise<void> {
-    let reply: JsonMap
-    try {
-      const approveState = asText(this.submitParams.approveState)
-      reply = await WorkApi.approve({
-        postscript: this.postscriptController.text.trim(),
-        ccUserList: this.selectedCcUsers.map(personEntryOf),
-        dataSubList: approveDataSubList(
-          this.editableFields,
-          this.displayFields,
-          this.formData,
-          this.definitionSource,
-        ),
-        data: this.formDataJson(),
-        currentNodeId: this.submitParams.currentNodeId,
-        approveState,
-        nextNodeId: this.submitParams.nextNodeId,
-        taskId: this.submitParams.taskId,
-        assigneeList:
-          approveState === ADD_SIGN_STATE
-            ? this.selectedAssignees.map(personEntryOf)
-            : this.submitParams.assigneeList,
-      })
-    } catch (error) {
-      showNotification('错误', '提交失败: ' + errorText(error))
-      return
-    }
-    if (reply.code !== 1) {
-      showNotification('提示', replyMessage(reply, '提交失败'))
-      return
-    }
-    await this.finishApproval(reply)
+  private sendApproval(): Promise<JsonMap> {
+    const approveState = asText(this.submitParams.approveState)
+    return WorkApi.approve({
+      postscript: this.postscriptController.text.trim(),
+      ccUserList: this.selectedCcUsers.map(personEntryOf),
+      dataSubList: approveDataSubList(
+        this.editableFields,
+        this.displayFields,
+        this.formData,
+        this.definitionSource,
+      ),
+      data: this.formDataJson(),
+      currentNodeId: this.submitParams.currentNodeId,
+      approveState,
+      nextNodeId: this.submitParams.nextNodeId,
+      taskId: this.submitParams.taskId,
+      assigneeList:
+        approveState === ADD_SIGN_STATE
+          ? this.selectedAssignees.map(personEntryOf)
+          : this.submitParams.assigneeList,
+    })
   }
 
   /** After the server stored the approval: nothing here may report it as failed. */
@@ -576,49 +568,47 @@ export class FlowDetailController extends LoadingController {
     showNotification('成功', '提交成功')
     if (followUpError !== null) showNotification('错误', '下一步审批初始化失败: ' + errorText(followUpError))
     this.hideSubmitFormDialog()
-    this.close()
+    this.stored()
   }
 
   /** "提交" of a copy recipient (nature 1): fills the opinions, validates and sends the form once. */
   async submitCcApprove(): Promise<void> {
-    if (this.submitting || this.isFinished || this.nature !== 1) return
+    if (this.isFinished || this.nature !== 1) return
     const taskId = this.taskIdText
     if (taskId === '') {
       showNotification('错误', '缺少任务ID')
       return
     }
-    await this.submit(() => this.sendCopyApproval(taskId))
-  }
-
-  private async sendCopyApproval(taskId: string): Promise<void> {
-    try {
-      this.applyOpinionFill(
-        opinionFieldsToFill(this.opinionFieldNames, this.editableFields, this.formData, 'copy'),
-        false,
-      )
-      const message = this._validateRequiredFields()
-      if (message !== undefined) {
-        showNotification('提示', message)
-        return
-      }
-      const reply = await WorkApi.taskCcApprove(
-        this.formDataJson(),
-        copyDataSubList(this.editableFields, this.displayFields, this.formData),
-        taskId,
-      )
-      if (reply.code === 1) {
+    await this.act({
+      confirm: () => this.copyReady(),
+      send: () =>
+        WorkApi.taskCcApprove(
+          this.formDataJson(),
+          copyDataSubList(this.editableFields, this.displayFields, this.formData),
+          taskId,
+        ),
+      done: () => {
         runInAction(() => {
           this.isFinished = true
           this.nature = HANDLED_COPY_NATURE
         })
         showNotification('成功', '提交成功')
-        this.close()
-      } else {
-        showNotification('提示', replyMessage(reply, '提交失败'))
-      }
-    } catch (error) {
-      showNotification('错误', '提交失败: ' + errorText(error))
-    }
+        this.stored()
+      },
+      refused: (reply) => showNotification('提示', replyMessage(reply, '提交失败')),
+      failed: (error) => showNotification('错误', '提交失败: ' + errorText(error)),
+    })
+  }
+
+  /** Fills the copy's empty opinions, then checks the required fields. */
+  private copyReady(): boolean {
+    this.applyOpinionFill(
+      opinionFieldsToFill(this.opinionFieldNames, this.editableFields, this.formData, 'copy'),
+      false,
+    )
+    const message = this._validateRequiredFields()
+    if (message !== undefined) showNotification('提示', message)
+    return message === undefined
   }
 
   /** the instance and its record are loading */
@@ -636,9 +626,8 @@ export class FlowDetailController extends LoadingController {
   }
 
   /** After a stored action: the lists and counters reload (also when the page has gone meanwhile), and it closes. */
-  private close(): void {
+  private stored(): void {
     workChanged.notify()
-    if (this.route) navigator.close(this.route, FLOW_DETAIL_REFRESH)
-    else navigator.back(FLOW_DETAIL_REFRESH)
+    this.closeWith(FLOW_DETAIL_REFRESH)
   }
 }

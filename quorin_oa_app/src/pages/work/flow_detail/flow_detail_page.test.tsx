@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { JsonMap } from '../../../models/json_convert'
 import { NavigatorView } from '../../../platform/state/navigator_view'
@@ -28,11 +28,15 @@ function page() {
   return within(document.querySelector<HTMLElement>('[data-route="/flowDetail"]')!)
 }
 
+/** Waits for the next painted frame, after which the part below the first screen is drawn. */
+const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 40)))
+
 async function show(args: unknown) {
   render(<NavigatorView />)
   await openDetail(args, detailRoutes(true))
   await flush()
   await flush()
+  await nextFrame()
   return page()
 }
 
@@ -158,6 +162,29 @@ describe('FlowDetailPage', () => {
     expect(view.getByRole('button', { name: 'a.pdf' })).toBeInTheDocument()
   })
 
+  it('draws the header and the rows first, the form and the approval record a frame later', async () => {
+    server.on('/app/workflow/task/listInInstance', { code: 1, data: [{ assigneeName: '张三', state: -1 }] })
+    server.on(
+      DETAIL,
+      detailReply({
+        fieldList: [
+          { id: 'a', enName: 'a', chName: '事由', fieldType: 0, power: 1, value: '出差' },
+          { id: 'b', enName: 'b', chName: '意见', fieldType: 0, power: 2, value: null },
+        ],
+      }),
+    )
+    render(<NavigatorView />)
+    await openDetail(approverArgs, detailRoutes(true))
+    await flush()
+    await flush()
+    expect(page().getByText('出差')).toBeInTheDocument()
+    expect(document.querySelector('.flow-form')).toBeNull()
+    expect(page().queryByText('审批流程')).toBeNull()
+    await nextFrame()
+    expect(document.querySelector('.flow-form')).not.toBeNull()
+    expect(page().getByText('审批流程')).toBeInTheDocument()
+  })
+
   it('shows the approval record with the step titles and status texts', async () => {
     server.on('/app/workflow/task/listInInstance', {
       code: 1,
@@ -211,8 +238,8 @@ describe('FlowDetailPage', () => {
     await show(approverArgs)
     await user.click(within(bar()!).getByRole('button', { name: '更多' }))
     const sheet = within(screen.getByRole('menu'))
-    expect(sheet.getAllByRole('button').map((b) => b.textContent)).toEqual(['拒绝', '转办', '加签', '取消'])
-    await user.click(sheet.getByRole('button', { name: '加签' }))
+    expect(sheet.getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['拒绝', '转办', '加签', '取消'])
+    await user.click(sheet.getByRole('menuitem', { name: '加签' }))
     await flush()
     expect(screen.queryByRole('menu')).toBeNull()
     expect(notes()).toEqual(['提示/您没有权限进行此操作'])
@@ -231,7 +258,7 @@ describe('FlowDetailPage', () => {
     await user.click(dialog.getByRole('button', { name: '取消' }))
     expect(view.queryByRole('dialog', { name: '审批提交' })).toBeNull()
     await user.click(view.getByRole('button', { name: '更多' }))
-    await user.click(within(screen.getByRole('menu')).getByRole('button', { name: '加签' }))
+    await user.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: '加签' }))
     await flush()
     dialog = within(view.getByRole('dialog', { name: '审批提交' }))
     expect(dialog.getByText('处理人')).toBeInTheDocument()

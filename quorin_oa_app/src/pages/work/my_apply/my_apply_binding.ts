@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MyApplyController } from './my_apply_controller'
 
-export const MyAppleBinding = {
-  dependencies() {
-    lazyPut(MyApplyController, () => new MyApplyController())
-  },
-}
+export const MyAppleBinding = screenBinding(MyApplyController, () => new MyApplyController())

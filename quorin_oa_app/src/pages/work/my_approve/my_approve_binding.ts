@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MyApproveController } from './my_approve_controller'
 
-export const MyApproveBinding = {
-  dependencies() {
-    lazyPut(MyApproveController, () => new MyApproveController())
-  },
-}
+export const MyApproveBinding = screenBinding(MyApproveController, () => new MyApproveController())

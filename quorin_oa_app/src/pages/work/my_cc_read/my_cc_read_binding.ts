@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MyCcReadController } from './my_cc_read_controller'
 
-export const MyCcReadBinding = {
-  dependencies() {
-    lazyPut(MyCcReadController, () => new MyCcReadController())
-  },
-}
+export const MyCcReadBinding = screenBinding(MyCcReadController, () => new MyCcReadController())

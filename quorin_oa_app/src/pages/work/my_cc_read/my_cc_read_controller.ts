@@ -1,12 +1,11 @@
 import { TaskApi } from '../../../apis/task_api'
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { strictReplyMessage } from '../../../models/base_response'
 import type { JsonMap } from '../../../models/json_convert'
 import { PAYMENT_DEFINITION_IDS, RETURN_DEFINITION_IDS } from '../../../models/work/work_state_texts'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
-import { Controller } from '../../../platform/state/controller'
-import { navigator } from '../../../platform/state/navigator'
 import { showConfirmDialog, showDateTimePicker } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
@@ -40,23 +39,14 @@ export function detailButtonText(item: WorkflowItem): string {
 }
 
 /** "/myCcRead": the requests copied to the user. */
-export class MyCcReadController extends Controller {
+export class MyCcReadController extends ScreenController {
   /** set by the init hook */
   listController!: BaseListController<WorkflowItem>
 
-  // copy ids with a confirmation in flight, so a second tap sends nothing
-  private readonly confirming = new Set<string>()
-
-  // every stored change of work reloads the list, also one sent from a page that has gone since
-  private stopListening: (() => void) | null = null
-
   override onInit(): void {
     this.listController = new BaseListController(tenRowFetch(WorkApi.getMyCcReadWorkflowList))
-    this.stopListening = workChanged.listen(() => void this.listController.refresh())
-  }
-
-  override onClose(): void {
-    this.stopListening?.()
+    // every stored change of work reloads the list, also one sent from a page that has gone since
+    this.listen(workChanged, () => void this.listController.refresh())
   }
 
   /** "立即处理" / "查看详情": reads the copy (marking its row read), then opens the detail. */
@@ -73,58 +63,66 @@ export class MyCcReadController extends Controller {
       return
     }
     try {
-      await navigator.toNamed('/flowDetail', item.toCcReadDetailArgs())
+      await this.open('/flowDetail', item.toCcReadDetailArgs())
     } catch (error) {
       // told apart from the look-up, which did succeed
       showNotification('错误', '打开详情失败: ' + errorText(error))
     }
   }
 
-  /** "确认付款". */
+  /** "确认付款": one request per row. */
   async handleDoCash(item: WorkflowItem): Promise<void> {
-    await this.confirmOnce(item, async () => {
-      const confirmed = await showConfirmDialog({
-        title: '确认付款',
-        message: '确认要进行付款操作吗？',
-        cancelText: '取消',
-        confirmText: '确认',
-      })
-      if (confirmed !== true) return
-      await this.send(() => WorkApi.taskCcDoCash(item.id), '付款确认成功', '付款确认失败')
+    await this.confirmOn(item, {
+      confirm: () =>
+        showConfirmDialog({
+          title: '确认付款',
+          message: '确认要进行付款操作吗？',
+          cancelText: '取消',
+          confirmText: '确认',
+        }),
+      send: () => WorkApi.taskCcDoCash(item.id),
+      done: '付款确认成功',
+      refused: '付款确认失败',
     })
   }
 
   /** "确认归还": asks for the return time, then confirms without a further question. */
   async handleReturn(item: WorkflowItem): Promise<void> {
-    await this.confirmOnce(item, async () => {
-      const time = await showDateTimePicker()
-      if (!time) return
-      await this.send(() => WorkApi.taskCcDoReturn(item.id, time), '归还确认成功', '归还确认失败')
+    let time: string | undefined
+    await this.confirmOn(item, {
+      confirm: async () => {
+        time = await showDateTimePicker()
+        return Boolean(time)
+      },
+      send: () => WorkApi.taskCcDoReturn(item.id, time!),
+      done: '归还确认成功',
+      refused: '归还确认失败',
     })
   }
 
-  private async confirmOnce(item: WorkflowItem, run: () => Promise<void>): Promise<void> {
-    if (this.confirming.has(item.id)) return
-    this.confirming.add(item.id)
-    try {
-      await run()
-    } finally {
-      this.confirming.delete(item.id)
-    }
-  }
-
-  private async send(call: () => Promise<JsonMap>, done: string, refused: string): Promise<void> {
-    try {
-      const reply = await call()
-      if (reply.code === 1) {
-        showNotification('成功', done)
+  private async confirmOn(
+    item: WorkflowItem,
+    work: { confirm: () => unknown; send: () => Promise<JsonMap>; done: string; refused: string },
+  ): Promise<void> {
+    const fault = (text: string) => showNotification('错误', text)
+    await this.actOn(item.id, {
+      confirm: work.confirm,
+      send: work.send,
+      done: () => {
+        showNotification('成功', work.done)
         workChanged.notify()
-      } else {
-        // a "msg" of another kind counts as a failure of the action
-        showNotification('错误', strictReplyMessage(reply, refused))
-      }
-    } catch {
-      showNotification('错误', '操作失败，请重试')
-    }
+      },
+      refused: (reply) => {
+        let text = '操作失败，请重试'
+        try {
+          text = strictReplyMessage(reply, work.refused)
+        } catch {
+          // a "msg" of another kind counts as a failure of the action
+        }
+        fault(text)
+      },
+      failed: '操作失败，请重试',
+      show: fault,
+    })
   }
 }

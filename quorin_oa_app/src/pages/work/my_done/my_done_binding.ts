@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MyDoneController } from './my_done_controller'
 
-export const MyDoneBinding = {
-  dependencies() {
-    lazyPut(MyDoneController, () => new MyDoneController())
-  },
-}
+export const MyDoneBinding = screenBinding(MyDoneController, () => new MyDoneController())

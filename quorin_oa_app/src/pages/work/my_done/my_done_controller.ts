@@ -2,10 +2,9 @@ import dayjs from 'dayjs'
 import { action, makeObservable, observable } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
+import { ScreenController } from '../../../controllers/screen_controller'
 import { replyMessage } from '../../../models/base_response'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
-import { Controller } from '../../../platform/state/controller'
-import { navigator } from '../../../platform/state/navigator'
 import { showConfirmDialog } from '../../../utils/common'
 import { showDateRangeSheet } from './my_done_dialogs'
 import { showNotification } from '../../../utils/notification'
@@ -17,7 +16,7 @@ const DAY = 'YYYY-MM-DD'
 export const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1)
 
 /** "/myDone": the tasks the user handled, by keyword and date range. */
-export class MyDoneController extends Controller {
+export class MyDoneController extends ScreenController {
   /** set by the init hook */
   listController!: BaseListController<WorkflowItem>
   /** the applied search text, trimmed */
@@ -25,9 +24,6 @@ export class MyDoneController extends Controller {
   /** "yyyy-MM-dd", "" for none */
   startDate = ''
   endDate = ''
-
-  // task ids being withdrawn, so a second tap sends nothing while the first is in flight
-  private readonly revoking = new Set<string>()
 
   constructor() {
     super()
@@ -40,16 +36,10 @@ export class MyDoneController extends Controller {
     })
   }
 
-  // every stored change of work reloads the list, also one sent from a page that has gone since
-  private stopListening: (() => void) | null = null
-
   override onInit(): void {
     this.listController = new BaseListController(this.fetch)
-    this.stopListening = workChanged.listen(() => void this.listController.refresh())
-  }
-
-  override onClose(): void {
-    this.stopListening?.()
+    // every stored change of work reloads the list, also one sent from a page that has gone since
+    this.listen(workChanged, () => void this.listController.refresh())
   }
 
   /** Reads the keyword and range when each page is asked for. */
@@ -87,34 +77,27 @@ export class MyDoneController extends Controller {
 
   /** "查看详情": without "hasOpreation", so no approval actions; nothing reloads afterwards. */
   toDetail(item: WorkflowItem): void {
-    void navigator.toNamed('/flowDetail', item.toDoneDetailArgs())
+    void this.open('/flowDetail', item.toDoneDetailArgs())
   }
 
-  /** "撤销": withdraws the user's handling of the task. */
+  /** "撤销": withdraws the user's handling of the task; one request per row. */
   async handleRevoke(item: WorkflowItem): Promise<void> {
-    if (this.revoking.has(item.id)) return
-    this.revoking.add(item.id)
-    try {
-      const confirmed = await showConfirmDialog({
-        title: '提示',
-        message: '是否撤销？',
-        cancelText: '取消',
-        confirmText: '确认',
-      })
-      if (confirmed !== true) return
-      try {
-        const reply = await WorkApi.revokeTask(item.id)
-        if (reply.code === 1) {
-          showNotification('成功', '撤销成功')
-          workChanged.notify()
-        } else {
-          showNotification('错误', replyMessage(reply, '撤销失败'))
-        }
-      } catch {
-        showNotification('错误', '网络异常，请稍后重试')
-      }
-    } finally {
-      this.revoking.delete(item.id)
-    }
+    await this.actOn(item.id, {
+      confirm: () =>
+        showConfirmDialog({
+          title: '提示',
+          message: '是否撤销？',
+          cancelText: '取消',
+          confirmText: '确认',
+        }),
+      send: () => WorkApi.revokeTask(item.id),
+      done: () => {
+        showNotification('成功', '撤销成功')
+        workChanged.notify()
+      },
+      refused: (reply) => showNotification('错误', replyMessage(reply, '撤销失败')),
+      failed: '网络异常，请稍后重试',
+      show: (text) => showNotification('错误', text),
+    })
   }
 }

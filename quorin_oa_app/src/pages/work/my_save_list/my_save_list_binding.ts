@@ -1,8 +1,4 @@
-import { lazyPut } from '../../../platform/state/registry'
+import { screenBinding } from '../../../controllers/screen_controller'
 import { MySaveListController } from './my_save_list_controller'
 
-export const MySaveListBinding = {
-  dependencies() {
-    lazyPut(MySaveListController, () => new MySaveListController())
-  },
-}
+export const MySaveListBinding = screenBinding(MySaveListController, () => new MySaveListController())

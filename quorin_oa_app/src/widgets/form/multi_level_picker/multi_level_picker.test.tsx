@@ -304,6 +304,17 @@ describe('FormMultiLevelPicker', () => {
     expect(row()).toHaveTextContent('张三')
   })
 
+  it('stops indenting past the eighth level, so the names of a deep tree stay on the screen', async () => {
+    let deep: Record<string, unknown> = { id: 112, name: '第12级', userList: [{ id: 399, name: '钱七' }] }
+    for (let level = 11; level >= 1; level--)
+      deep = { id: 100 + level, name: `第${level}级`, childList: [deep] }
+    const { user } = await mount([], { code: 1, data: [deep] })
+    await user.click(row())
+    await user.type(sheet().getByPlaceholderText('搜索姓名/部门'), '钱七')
+    const pad = (id: number) => sheet().getByTestId(`mlp-row-${id}`).style.paddingLeft
+    expect([101, 102, 109, 110, 112].map(pad)).toEqual(['16px', '36px', '176px', '176px', '176px'])
+  })
+
   it('a search shows the matches and their ancestors expanded; clearing it restores the expansion', async () => {
     const { user } = await mount([])
     await user.click(row())

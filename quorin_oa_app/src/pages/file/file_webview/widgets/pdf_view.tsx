@@ -1,6 +1,6 @@
 import { AddOutline, MinusOutline } from 'antd-mobile-icons'
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import type { DrawnTextLayer, PdfSession, PDFDocumentProxy, PDFPageProxy, RenderTask } from './pdf_runtime'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import type { DrawnTextLayer, PDFDocumentProxy, PDFPageProxy, RenderTask } from '../pdf_runtime'
 import './pdf_view.css'
 
 const ZOOMS = [1, 1.5, 2, 3]
@@ -9,8 +9,8 @@ const MAX_CANVAS_PIXELS = 16_777_216
 const PAGE_GAP = 8
 
 export interface PdfViewProps {
-  /** the document's bytes; null while they download (pdf.js and its worker start meanwhile) */
-  data: Uint8Array | null
+  /** the document once read; null while it downloads and pdf.js starts */
+  doc: PDFDocumentProxy | null
   /** names the scrolling area for screen readers */
   label: string
   /** the first page is drawn */
@@ -34,10 +34,11 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
 }
 
 interface PageProps {
-  session: PdfSession
   doc: PDFDocumentProxy
   number: number
   width: number
+  /** waits while the first page is drawn, which then has pdf.js and the main thread to itself */
+  held: boolean
   onDrawn?: () => void
   onFailed: (error: unknown) => void
 }
@@ -46,11 +47,12 @@ const isCancel = (error: unknown) =>
   ['RenderingCancelledException', 'AbortException'].includes((error as { name?: string })?.name ?? '')
 
 // a page is drawn when it comes near the view, at the screen's density; its text is laid over it afterwards
-function PdfPage({ session, doc, number, width, onDrawn, onFailed }: PageProps) {
+function PdfPage({ doc, number, width, held, onDrawn, onFailed }: PageProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null)
   const textRef = useRef<HTMLDivElement>(null)
   const [page, setPage] = useState<PDFPageProxy | null>(null)
-  const [visible, setVisible] = useState(typeof IntersectionObserver === 'undefined')
+  // the first page is in view from the start; it need not wait for the observer to say so
+  const [visible, setVisible] = useState(number === 1 || typeof IntersectionObserver === 'undefined')
 
   useEffect(() => {
     let gone = false
@@ -82,15 +84,18 @@ function PdfPage({ session, doc, number, width, onDrawn, onFailed }: PageProps) 
 
   useEffect(() => {
     const canvas = canvasRef.current
-    if (!page || !canvas || !visible || scale === 0) return
+    if (!page || !canvas || !visible || held || scale === 0) return
     const viewport = page.getViewport({ scale })
     const density = Math.min(
       window.devicePixelRatio || 1,
       Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)),
     )
-    canvas.width = Math.floor(viewport.width * density)
-    canvas.height = Math.floor(viewport.height * density)
-    const context = canvas.getContext('2d')
+    // drawn off the page and shown whole: a canvas on screen would be handed to the compositor
+    // after every slice of the drawing, and a zoom keeps the old drawing until the new one is done
+    const sheet = document.createElement('canvas')
+    sheet.width = Math.floor(viewport.width * density)
+    sheet.height = Math.floor(viewport.height * density)
+    const context = sheet.getContext('2d')
     if (!context) return
     let task: RenderTask | null = page.render({
       canvasContext: context,
@@ -98,16 +103,24 @@ function PdfPage({ session, doc, number, width, onDrawn, onFailed }: PageProps) 
       transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
     })
     let text: DrawnTextLayer | null = null
+    // the text is an aid beside the drawing: a page whose text cannot be laid still shows
+    const layText = async () => {
+      const { drawTextLayer } = await import('../pdf_runtime')
+      const layer = textRef.current
+      if (!task || !layer) return
+      layer.replaceChildren()
+      layer.style.setProperty('--scale-factor', String(scale))
+      text = drawTextLayer(page, layer, viewport)
+      await text.promise
+    }
     task.promise.then(
       () => {
+        if (!task) return
+        canvas.width = sheet.width
+        canvas.height = sheet.height
+        canvas.getContext('2d')?.drawImage(sheet, 0, 0)
         onDrawn?.()
-        const layer = textRef.current
-        if (!task || !layer) return
-        layer.replaceChildren()
-        layer.style.setProperty('--scale-factor', String(scale))
-        text = session.drawTextLayer(page, layer, viewport)
-        // the text is an aid beside the drawing: a page without it is still shown
-        text.promise.catch(() => undefined)
+        layText().catch(() => undefined)
       },
       (error: unknown) => {
         // a newer size cancels the drawing in progress; that is no failure
@@ -119,7 +132,7 @@ function PdfPage({ session, doc, number, width, onDrawn, onFailed }: PageProps) 
       task = null
       text?.cancel()
     }
-  }, [session, page, visible, scale, onDrawn, onFailed])
+  }, [page, visible, held, scale, onDrawn, onFailed])
 
   return (
     <div className="pdf-view__sheet" style={{ width: `${Math.round(width)}px`, height: `${cssHeight}px` }}>
@@ -130,57 +143,29 @@ function PdfPage({ session, doc, number, width, onDrawn, onFailed }: PageProps) 
 }
 
 /** A PDF drawn by pdf.js, page under page, fitted to the width, with zoom buttons. */
-export function PdfView({ data, label, onLoaded, onFailed }: PdfViewProps) {
+export function PdfView({ doc, label, onLoaded, onFailed }: PdfViewProps) {
   const boxRef = useRef<HTMLDivElement>(null)
   const width = useWidth(boxRef)
-  const [session, setSession] = useState<PdfSession | null>(null)
-  const [doc, setDoc] = useState<PDFDocumentProxy | null>(null)
   const [zoom, setZoom] = useState(0)
-
-  // pdf.js and a worker of this view's own, while the bytes are still on their way; both end with the view
-  useEffect(() => {
-    let gone = false
-    let started: PdfSession | null = null
-    import('./pdf_runtime').then(
-      ({ startPdfSession }) => {
-        if (gone) return
-        started = startPdfSession()
-        setSession(started)
-      },
-      (error: unknown) => !gone && onFailed(error),
-    )
-    return () => {
-      gone = true
-      started?.destroy()
-    }
-  }, [onFailed])
-
-  useEffect(() => {
-    if (!session || !data) return
-    let gone = false
-    // pdf.js takes the bytes over; the screen keeps its own
-    session.open(data.slice()).then(
-      (d) => !gone && setDoc(d),
-      (error: unknown) => !gone && !isCancel(error) && onFailed(error),
-    )
-    return () => {
-      gone = true
-    }
-  }, [session, data, onFailed])
+  const [firstDrawn, setFirstDrawn] = useState(false)
+  const drawnFirst = useCallback(() => {
+    setFirstDrawn(true)
+    onLoaded()
+  }, [onLoaded])
 
   const pageWidth = Math.max(0, width - 2 * PAGE_GAP) * ZOOMS[zoom]
   return (
     <div className="pdf-view">
       <div className="pdf-view__scroll" ref={boxRef} tabIndex={0} role="region" aria-label={label}>
-        {session && doc && pageWidth > 0
+        {doc && pageWidth > 0
           ? Array.from({ length: doc.numPages }, (_, i) => (
               <PdfPage
                 key={i}
-                session={session}
                 doc={doc}
                 number={i + 1}
                 width={pageWidth}
-                onDrawn={i === 0 ? onLoaded : undefined}
+                held={i > 0 && !firstDrawn}
+                onDrawn={i === 0 ? drawnFirst : undefined}
                 onFailed={onFailed}
               />
             ))

@@ -17,6 +17,7 @@ import { BaseDetailSectionTitle } from '../../../../widgets/detail/base_detail_s
 import { BaseWorkDetailTop } from '../../../../widgets/detail/base_work_detail_top'
 import { FormFieldCreate } from '../../../../widgets/form/form_field_create'
 import { FormTable } from '../../../../widgets/form/form_table'
+import { AfterFirstPaint } from '../../../../widgets/after_first_paint'
 import { StatusTag } from '../../../../widgets/status_tag'
 import { BaseStep, BaseSteps } from '../../../../widgets/steps/base_steps'
 import type { FlowDetailController } from '../flow_detail_controller'
@@ -205,8 +206,10 @@ export const FlowDetailContent = observer(function FlowDetailContent({ c }: { c:
       <div className="flow-content__scroll">
         <FlowDetailHeader c={c} />
         <FlowDetailInfo c={c} />
-        <FlowDetailForm c={c} />
-        <FlowDetailApproval c={c} />
+        <AfterFirstPaint>
+          <FlowDetailForm c={c} />
+          <FlowDetailApproval c={c} />
+        </AfterFirstPaint>
         <div className="flow-content__clearance" />
       </div>
       {showsActionBar(c) ? <FlowDetailBottom c={c} /> : null}

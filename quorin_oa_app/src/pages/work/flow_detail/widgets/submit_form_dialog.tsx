@@ -1,6 +1,8 @@
 import { CloseOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
+import { useRef } from 'react'
 import { asText } from '../../../../models/json_convert'
+import { useModalScope } from '../../../../platform/state/focus_scope'
 import { useController } from '../../../../platform/state/use_controller'
 import { FormTextarea } from '../../../../widgets/form/form_input'
 import { FormMultiLevelPicker } from '../../../../widgets/form/multi_level_picker/form_multi_level_picker'
@@ -11,8 +13,11 @@ import './submit_form_dialog.css'
 export const SubmitFormDialog = observer(function SubmitFormDialog() {
   const c = useController(FlowDetailController)
   const addsSigners = asText(c.submitParams.approveState) === ADD_SIGN_STATE
+  // modal over the tab it covers; the app bar and the tabs above it stay in reach
+  const overlay = useRef<HTMLDivElement>(null)
+  useModalScope(overlay)
   return (
-    <div className="submit-overlay">
+    <div className="submit-overlay" ref={overlay}>
       <div className="submit-panel" role="dialog" aria-modal="true" aria-label="审批提交">
         <div className="submit-panel__head">
           <span className="submit-panel__title">审批提交</span>

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { observable, runInAction } from 'mobx'
+import { StrictMode } from 'react'
 import type { JsonMap } from '../../../../models/json_convert'
 import { deferred } from '../../../../test/helpers'
 import { BusinessTripStatusDialog } from './business_trip_status_dialog'
@@ -27,9 +29,26 @@ vi.mock('../../../../widgets/form/form_sign', () => ({
   ),
 }))
 
-function mount(onSubmit = vi.fn(async () => {})) {
+/** The opener's side: `sending` is its submission flag, which drives the spinner. */
+function mount(send: () => Promise<void> = async () => {}, strict = false) {
+  const sending = observable.box(false)
   const onClose = vi.fn()
-  render(<BusinessTripStatusDialog onSubmit={onSubmit} onClose={onClose} />)
+  // as the controller's action runner: a second call while one runs is ignored
+  const onSubmit = vi.fn(async (_content: string, _signature: string) => {
+    if (sending.get()) return
+    runInAction(() => sending.set(true))
+    try {
+      await send()
+    } catch {
+      // the opener reports its own failures
+    } finally {
+      runInAction(() => sending.set(false))
+    }
+  })
+  const dialog = (
+    <BusinessTripStatusDialog onSubmit={onSubmit} isSending={() => sending.get()} onClose={onClose} />
+  )
+  render(strict ? <StrictMode>{dialog}</StrictMode> : dialog)
   return { onSubmit, onClose }
 }
 
@@ -59,7 +78,7 @@ describe('BusinessTripStatusDialog', () => {
 
   it('hands over the trimmed text and the signature, disabled until the callback ends', async () => {
     const pending = deferred<void>()
-    const { onSubmit, onClose } = mount(vi.fn(() => pending.promise))
+    const { onSubmit, onClose } = mount(() => pending.promise)
     await userEvent.type(textArea(), '  会谈顺利  ')
     await userEvent.click(screen.getByRole('button', { name: '签名' }))
     await userEvent.click(submit())
@@ -75,5 +94,16 @@ describe('BusinessTripStatusDialog', () => {
     await vi.waitFor(() => expect(submit()).toBeEnabled())
     expect(submit()).toHaveTextContent('提交')
     expect(textArea()).toHaveValue('  会谈顺利  ')
+  })
+
+  it('shows "提交" again after a refused report, also under the development mode’s replayed effects', async () => {
+    mount(async () => {}, true)
+    await userEvent.type(textArea(), '会谈顺利')
+    await userEvent.click(screen.getByRole('button', { name: '签名' }))
+    await userEvent.click(submit())
+    await vi.waitFor(() => expect(submit()).toBeEnabled())
+    expect(submit()).toHaveTextContent('提交')
+    expect(screen.getByRole('button', { name: '取消' })).toBeEnabled()
+    expect(textArea()).toHaveValue('会谈顺利')
   })
 })

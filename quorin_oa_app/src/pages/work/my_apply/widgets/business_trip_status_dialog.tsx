@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
 import { FormTextarea } from '../../../../widgets/form/form_input'
 import { FormSign } from '../../../../widgets/form/form_sign'
 import { DialogFrame } from '../../../../widgets/dialog_card'
@@ -10,27 +11,27 @@ const SNACK_MS = 4000
 const SIGN_FIELD = { chName: '出差批准人签名', requiredFlag: 1, enName: 'approverSignature', value: '' }
 
 export interface BusinessTripStatusDialogProps {
-  /** gets the trimmed report and the signature (PNG data URL); the opener closes the dialog on success */
+  /**
+   * gets the trimmed report and the signature (PNG data URL); a second call while one runs is ignored, and the
+   * opener closes the dialog on success
+   */
   onSubmit: (content: string, signature: string) => Promise<void>
+  /** the report is on its way (an observable read) */
+  isSending: () => boolean
   onClose: () => void
 }
 
 /** "出差情况": the report of a completed business trip, countersigned by its approver. */
-export function BusinessTripStatusDialog({ onSubmit, onClose }: BusinessTripStatusDialogProps) {
+export const BusinessTripStatusDialog = observer(function BusinessTripStatusDialog({
+  onSubmit,
+  isSending,
+  onClose,
+}: BusinessTripStatusDialogProps) {
   const [text, setText] = useState('')
   const [signature, setSignature] = useState<string | null>(null)
-  const [submitting, setSubmitting] = useState(false)
   const [snack, setSnack] = useState<{ id: number; text: string } | null>(null)
-  const shown = useRef(true)
-  // the flag itself, so two taps in one frame cannot both pass
-  const busy = useRef(false)
+  const submitting = isSending()
 
-  useEffect(
-    () => () => {
-      shown.current = false
-    },
-    [],
-  )
   useEffect(() => {
     if (!snack) return
     const timer = setTimeout(() => setSnack(null), SNACK_MS)
@@ -40,18 +41,11 @@ export function BusinessTripStatusDialog({ onSubmit, onClose }: BusinessTripStat
   const tell = (message: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text: message }))
 
   const _handleSubmit = async () => {
-    if (busy.current) return
+    if (submitting) return
     const content = text.trim()
     if (content === '') return tell('请输入出差情况')
     if (!signature) return tell('请进行出差批准人签名')
-    busy.current = true
-    setSubmitting(true)
-    try {
-      await onSubmit(content, signature)
-    } finally {
-      busy.current = false
-      if (shown.current) setSubmitting(false)
-    }
+    await onSubmit(content, signature)
   }
 
   return (
@@ -92,4 +86,4 @@ export function BusinessTripStatusDialog({ onSubmit, onClose }: BusinessTripStat
       ) : null}
     </>
   )
-}
+})

@@ -1,9 +1,9 @@
 // Tasks: assignments one user hands to others, each receiver with an instance of their own
 // (state and reply). Seeded in every state, among users the other demo flows barely touch.
-import { MessageType, type MessageRecord } from './messages.js'
-import { idKey, type Id, type UserRecord } from './model.js'
-import { BIG_USER_ID } from './seed.js'
-import { formatTime } from './work_engine.js'
+import { MessageType, type MessageRecord } from '../messages.js'
+import { idKey, type Id, type UserRecord } from '../model.js'
+import { BIG_USER_ID } from './people.js'
+import { formatTime } from '../time.js'
 
 /** Codes of a task and of a receiver's instance. */
 export const TaskStatus = {

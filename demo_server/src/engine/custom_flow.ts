@@ -1,26 +1,14 @@
 // Custom flows: a user saves a straight chain of approvers with a text, copy receivers and
 // attachments, and starts it. A start stores a definition of its own (a snapshot of the chain),
 // so later edits of the saved flow do not move requests already on their way.
-import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from './json.js'
-import { idKey, sameId, type UserRecord } from './model.js'
-import type { CustomFlowRecord, CustomFlowSeed } from './seed_custom.js'
-import {
-  definitionOf,
-  formatTime,
-  isInvolved,
-  peopleOf,
-  personValue,
-  startInstance,
-  userOf,
-  valueText,
-  WorkError,
-  type WorkContext,
-} from './work_engine.js'
-import type { ApproverSpec, WorkDefinition, WorkInstance } from './work_model.js'
-
-const refuse = (msg: string): never => {
-  throw new WorkError(msg)
-}
+import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '../json.js'
+import { idKey, sameId, type UserRecord } from '../model.js'
+import type { CustomFlowRecord, CustomFlowSeed } from '../seed/custom.js'
+import { formatTime } from '../time.js'
+import { definitionOf, isInvolved, refuse, userOf, valueText, type WorkContext } from './context.js'
+import type { ApproverSpec, WorkDefinition, WorkInstance } from './model.js'
+import { peopleOf, personValue } from './people.js'
+import { startInstance } from './start.js'
 
 const OPERATION_CODES = ['0', '1', '2', '3', '4']
 

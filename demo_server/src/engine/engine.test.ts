@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { JsonValue } from './json.js'
-import type { UserRecord } from './model.js'
-import { dataSubListOf, type ApproverSpec, type WorkInstance } from './seed_work.js'
-import { Store } from './store.js'
+import type { JsonValue } from '../json.js'
+import type { UserRecord } from '../model.js'
+import { seed } from '../seed/index.js'
+import { dataSubListOf } from '../seed/work.js'
+import { Store } from '../store.js'
 import {
   approve,
   approveCopy,
@@ -24,15 +25,17 @@ import {
   suspendInstance,
   tasksOf,
   workCounts,
+  type ApproverSpec,
   type WorkContext,
-} from './work_engine.js'
+  type WorkInstance,
+} from './index.js'
 
 let store: Store
 let ctx: WorkContext
 let clock: number
 
 beforeEach(() => {
-  store = new Store()
+  store = new Store(seed)
   clock = Date.UTC(2025, 1, 1, 1, 0, 0)
   ctx = {
     work: store.db.work,

@@ -1,7 +1,7 @@
 // Saved custom flows: chains of approvers that users design themselves. Starting one runs it on
 // the workflow engine (custom_flow.ts).
-import type { JsonObject, JsonValue } from './json.js'
-import type { Id } from './model.js'
+import type { JsonObject, JsonValue } from '../json.js'
+import type { Id } from '../model.js'
 
 export interface CustomFlowRecord {
   id: number

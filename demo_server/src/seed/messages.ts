@@ -1,6 +1,6 @@
-import { makePdf } from './sample_files.js'
-import { MessageType, type MessageRecord } from './messages.js'
-import type { StoredFile } from './model.js'
+import { makePdf } from '../sample_files.js'
+import { MessageType, type MessageRecord } from '../messages.js'
+import type { StoredFile } from '../model.js'
 
 export interface NoticeRecord {
   id: number

@@ -2,9 +2,9 @@
 // copy tells its recipient, and an ending tells the applicant. Watching the state around each
 // request keeps the engine itself free of the inbox.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { inboxOf, MessageType, postMessage } from './messages.js'
-import type { Store } from './store.js'
-import type { WorkInstance } from './work_model.js'
+import { inboxOf, MessageType, postMessage } from '../../messages.js'
+import type { Store } from '../../store.js'
+import type { WorkInstance } from '../../engine/index.js'
 
 interface Snapshot {
   task: number

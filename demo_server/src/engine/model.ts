@@ -1,6 +1,6 @@
 // The records of the workflow engine's state, shared by the engine and its seed.
-import type { JsonObject, JsonValue } from './json.js'
-import type { Id } from './model.js'
+import type { JsonObject, JsonValue } from '../json.js'
+import type { Id } from '../model.js'
 
 /** One field of a definition's form, as the start form and the details send it. */
 export interface FieldSpec {

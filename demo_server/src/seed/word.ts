@@ -1,6 +1,6 @@
-import type { StoredFile } from './model.js'
-import { makeDocx, makePdf, makePng } from './sample_files.js'
-import { formatTime } from './work_engine.js'
+import type { StoredFile } from '../model.js'
+import { makeDocx, makePdf, makePng } from '../sample_files.js'
+import { formatTime } from '../time.js'
 
 export interface WordCategory {
   id: number

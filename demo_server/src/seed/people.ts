@@ -1,48 +1,6 @@
-import { seedHome, type HomeSeed } from './seed_home.js'
-import { seedWork, type WorkSeed } from './seed_work.js'
-import { seedTasks, type TaskSeed } from './seed_task.js'
-import type { MessageRecord } from './messages.js'
-import { seedMessages, seedNotices, type NoticeRecord } from './seed_messages.js'
-import { seedSign, type SignSeed } from './seed_sign.js'
-import { seedWord, type WordSeed } from './seed_word.js'
-import { seedCustomFlows, type CustomFlowSeed } from './seed_custom.js'
-import { seedSchedule, type ScheduleSeed } from './seed_schedule.js'
-import { seedMeetings, type MeetingSeed } from './seed_meeting.js'
-import type {
-  DepartmentRecord,
-  Id,
-  Membership,
-  Session,
-  SmsCode,
-  StoredFile,
-  UserRecord,
-  VersionInfo,
-} from './model.js'
-
-/**
- * Everything `Store.reset()` puts back. A new domain adds its collection here
- * and fills it in `seed()`; the store and the reset pick it up from this type.
- */
-export interface SeedState {
-  departments: Map<string, DepartmentRecord>
-  users: Map<string, UserRecord>
-  sessions: Map<string, Session>
-  smsCodes: Map<string, SmsCode>
-  files: Map<string, StoredFile>
-  version: VersionInfo
-  home: HomeSeed
-  work: WorkSeed
-  tasks: TaskSeed
-  /** every user's inbox; domains post into it */
-  messages: MessageRecord[]
-  notices: NoticeRecord[]
-  sign: SignSeed
-  /** the document library */
-  word: WordSeed
-  customFlows: CustomFlowSeed
-  schedule: ScheduleSeed
-  meetings: MeetingSeed
-}
+// The organisation and its demo accounts: departments in a tree, and users, some of them in
+// two departments. A few ids pass 2^53 so that the client's exact ids are exercised.
+import type { DepartmentRecord, Id, Membership, UserRecord } from '../model.js'
 
 export const COMPANY_NAME = '澄枢科技有限公司'
 export const DEMO_PASSWORD = '123456'
@@ -52,8 +10,6 @@ export const DEMO_SMS_CODE = '1234'
 /** Beyond 2^53, so the client's lossless number handling is exercised. */
 export const BIG_DEPARTMENT_ID = 1790000000000000123n
 export const BIG_USER_ID = 1790000000000000456n
-
-const SEEDED_AT = Date.UTC(2025, 0, 6, 1, 0, 0)
 
 interface DeptSeed {
   id: Id
@@ -190,7 +146,7 @@ const USERS: UserSeed[] = [
   },
 ]
 
-export function seed(): SeedState {
+export function seedDepartments(): Map<string, DepartmentRecord> {
   const departments = new Map<string, DepartmentRecord>()
   const addDepartments = (nodes: DeptSeed[], parentId: Id | null): void => {
     for (const node of nodes) {
@@ -199,7 +155,10 @@ export function seed(): SeedState {
     }
   }
   addDepartments(DEPARTMENT_TREE, null)
+  return departments
+}
 
+export function seedUsers(): Map<string, UserRecord> {
   const users = new Map<string, UserRecord>()
   for (const u of USERS) {
     const first = u.departments[0]
@@ -219,49 +178,5 @@ export function seed(): SeedState {
       currentDepartmentId: first.departmentId,
     })
   }
-
-  let messageId = 800_000
-  const messages: MessageRecord[] = seedMessages(Date.now(), () => ++messageId)
-
-  const apkName = 'chengshu_1.0.0.apk'
-  const files = new Map<string, StoredFile>([
-    [
-      apkName,
-      {
-        name: apkName,
-        filename: apkName,
-        contentType: 'application/vnd.android.package-archive',
-        bytes: Buffer.from('demo placeholder, not an installable package\n'),
-        uploadedBy: null,
-        createdAt: SEEDED_AT,
-      },
-    ],
-  ])
-  const notices = seedNotices(Date.now(), files)
-
-  return {
-    departments,
-    users,
-    sessions: new Map(),
-    smsCodes: new Map(),
-    files,
-    home: seedHome(),
-    work: seedWork(users, departments),
-    tasks: seedTasks(users, messages),
-    messages,
-    notices,
-    sign: seedSign(),
-    word: seedWord(files),
-    customFlows: seedCustomFlows(),
-    schedule: seedSchedule(),
-    meetings: seedMeetings(users, messages),
-    version: {
-      // Not above the app's build number 1, so no update prompt by default.
-      versionCode: 1,
-      versionName: '1.0.0',
-      description: '首个版本',
-      googlePlayUrl: '',
-      apkUrl: `/files/${apkName}`,
-    },
-  }
+  return users
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import type { JsonObject } from '../json.js'
-import { api, envelope, login, signedInAs, testServer, type UserCall } from '../test_support.js'
+import type { JsonObject } from '../../json.js'
+import { api, envelope, login, signedInAs, testServer, type UserCall } from '../../test_support.js'
 
 let app: FastifyInstance
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 // Meetings: one user invites others; each invited user has an attendee instance of their own
 // (the id they confirm with). Seeded in every state, mostly among users the other demo flows
 // leave alone, with drafts among them.
-import { MessageType, type MessageRecord } from './messages.js'
-import { idKey, type Id, type UserRecord } from './model.js'
-import { BIG_USER_ID } from './seed.js'
-import { formatTime } from './work_engine.js'
+import { MessageType, type MessageRecord } from '../messages.js'
+import { idKey, type Id, type UserRecord } from '../model.js'
+import { BIG_USER_ID } from './people.js'
+import { formatTime } from '../time.js'
 
 export interface MeetingAttendeeRecord {
   /** the attendee's instance id, sent back to confirm */

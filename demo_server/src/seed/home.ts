@@ -1,4 +1,4 @@
-import type { Id } from './model.js'
+import type { Id } from '../model.js'
 
 export interface FrequentSeed {
   classifyId: number

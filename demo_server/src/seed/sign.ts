@@ -1,4 +1,4 @@
-import type { Id } from './model.js'
+import type { Id } from '../model.js'
 
 /** An attendance point: where and when its staff clock in and out. */
 export interface SignPoint {

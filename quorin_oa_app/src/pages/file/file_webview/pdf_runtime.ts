@@ -21,7 +21,7 @@ GlobalWorkerOptions.workerSrc = workerUrl
 // file is its own hashed asset, fetched only when a document names it.
 const CMAP_URLS: Record<string, string> = Object.fromEntries(
   Object.entries(
-    import.meta.glob<string>('../../../../../../node_modules/pdfjs-dist/cmaps/*.bcmap', {
+    import.meta.glob<string>('../../../../../node_modules/pdfjs-dist/cmaps/*.bcmap', {
       query: '?url',
       import: 'default',
       eager: true,
@@ -107,9 +107,8 @@ export class PdfSession {
   private readonly worker = takeWorker()
   private task: PDFDocumentLoadingTask | null = null
 
-  /** Starts reading a PDF from its bytes, which pdf.js takes over. */
-  open(data: Uint8Array): Promise<PDFDocumentProxy> {
-    this.closeDocument()
+  /** Reads a PDF from its bytes, which pdf.js takes over; the first page is asked for at once. */
+  async open(data: Uint8Array): Promise<PDFDocumentProxy> {
     this.task = getDocument({
       data,
       worker: this.worker,
@@ -122,26 +121,23 @@ export class PdfSession {
       // a missing system font is expected (the text still shows); only errors reach the log
       verbosity: VerbosityLevel.ERRORS,
     })
-    return this.task.promise
-  }
-
-  /** Lays the page's text, invisible, over its drawing, where it can be read out and selected. */
-  drawTextLayer(page: PDFPageProxy, container: HTMLElement, viewport: PageViewport): DrawnTextLayer {
-    const layer = new TextLayer({ textContentSource: page.streamTextContent(), container, viewport })
-    return { promise: layer.render(), cancel: () => layer.cancel() }
+    const doc = await this.task.promise
+    // pdf.js keeps the page, so the view's own request for it finds it on its way
+    doc.getPage(1).catch(() => undefined)
+    return doc
   }
 
   destroy(): void {
-    const ending = this.closeDocument()
-    void ending.finally(() => this.worker.destroy())
-  }
-
-  private closeDocument(): Promise<void> {
     const task = this.task
     this.task = null
     // ending a document mid-way rejects what it still had in progress ("Worker was terminated")
-    return task ? task.destroy().catch(() => undefined) : Promise.resolve()
+    const ending = task ? task.destroy().catch(() => undefined) : Promise.resolve()
+    void ending.finally(() => this.worker.destroy())
   }
+}
+
+export function startPdfSession(): PdfSession {
+  return new PdfSession()
 }
 
 export interface DrawnTextLayer {
@@ -149,6 +145,12 @@ export interface DrawnTextLayer {
   cancel: () => void
 }
 
-export function startPdfSession(): PdfSession {
-  return new PdfSession()
+/** Lays the page's text, invisible, over its drawing, where it can be read out and selected. */
+export function drawTextLayer(
+  page: PDFPageProxy,
+  container: HTMLElement,
+  viewport: PageViewport,
+): DrawnTextLayer {
+  const layer = new TextLayer({ textContentSource: page.streamTextContent(), container, viewport })
+  return { promise: layer.render(), cancel: () => layer.cancel() }
 }
