@@ -59,7 +59,12 @@ const e2eAppPort = process.env.E2E_APP_PORT ?? '14173'
 
 step('lint', 'npx', ['eslint', '.'])
 step('format', 'npx', ['prettier', '--check', '.'])
-step('scripts', 'node', ['--test', 'scripts/start.test.mjs', 'scripts/engines.test.mjs'])
+step('scripts', 'node', [
+  '--test',
+  'scripts/start.test.mjs',
+  'scripts/engines.test.mjs',
+  'scripts/layers.test.mjs',
+])
 for (const ws of ['quorin_oa_app', 'demo_server', 'china_push']) {
   if (existsSync(join(ws, 'tsconfig.json')))
     step(`type check ${ws}`, 'npx', ['tsc', '--noEmit', '-p', join(ws, 'tsconfig.json')])

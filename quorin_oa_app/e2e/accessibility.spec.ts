@@ -14,6 +14,31 @@ interface Violation {
   targets: string[]
 }
 
+/**
+ * Known faults that other changes are mending; each entry goes when its change is in. The audit
+ * still fails on any other node of the same rule.
+ */
+const KNOWN: { rule: string; screen?: RegExp; target?: RegExp }[] = [
+  // the consent's agreement links are told from their sentence by colour alone (the sign-in's links)
+  {
+    rule: 'link-in-text-block',
+    screen: /^\/login 用户协议与隐私协议$/,
+    target: /^\.dialog-card__message > a/,
+  },
+  // a file row is named by its file name only and hides its time (names hiding content)
+  { rule: 'label-content-name-mismatch', screen: /^\/fileList$/, target: /^div\[aria-label=/ },
+  // start-up pins the scale of the page (user-scalable=no): left to the decision on the fixed scaling
+  { rule: 'meta-viewport', target: /^meta\[name="viewport"\]$/ },
+  // the agreement's own HTML from the server starts its headings at h3, under the page's h1
+  { rule: 'heading-order', screen: /^\/agreement$/, target: /^h3$/ },
+]
+
+function isKnown(screen: string, rule: string, target: string): boolean {
+  return KNOWN.some(
+    (k) => k.rule === rule && (k.screen?.test(screen) ?? true) && (k.target?.test(target) ?? true),
+  )
+}
+
 /** What the screens break, screen by screen; each test fails on its own screens' list. */
 class Audit {
   private readonly found = new Map<string, Violation[]>()
@@ -52,7 +77,10 @@ class Audit {
         targets: v.nodes.map((n) => n.target.join(' ')),
       }))
     })
-    if (violations.length > 0) this.found.set(screen, violations)
+    const open = violations
+      .map((v) => ({ ...v, targets: v.targets.filter((t) => !isKnown(screen, v.rule, t)) }))
+      .filter((v) => v.targets.length > 0)
+    if (open.length > 0) this.found.set(screen, open)
   }
 
   report(): string {

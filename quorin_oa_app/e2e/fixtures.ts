@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_PORT } from '../playwright.config'
 
 const demo = `http://127.0.0.1:${DEMO_PORT}`
@@ -83,6 +83,27 @@ export const test = base.extend<{ consoleLines: string[] }>({
 })
 
 export { expect }
+
+/**
+ * Waits until the screen takes touches again: after each change of the stack a shield takes them while what
+ * it shows settles. Raw gestures (drawing, swiping) do not wait for it by themselves.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.tap-shield')).toHaveCount(0)
+}
+
+/** Two finger taps on the middle of `target`, `gapMs` apart, as a person taps: nothing waits for the screen. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  // the screen takes taps again once what it shows has settled, and no toast lies over it
+  await settled(page)
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.click(x, y)
+  if (gapMs > 0) await page.waitForTimeout(gapMs)
+  await page.mouse.click(x, y)
+}
 
 /** Taps the agreement line beside its links, where a tap toggles the tick. */
 export async function tickAgreement(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_PORT } from '../playwright.config'
-import { parseExactJson } from '../src/utils/exact_json'
-import { test, expect, signIn } from './fixtures'
+import { parseExactJson } from '../src/models/exact_json'
+import { test, expect, signIn, settled } from './fixtures'
 
 const demo = `http://127.0.0.1:${DEMO_PORT}`
 
@@ -76,6 +76,7 @@ async function sign(page: Page, form: Locator) {
   await form.getByRole('button', { name: '点击签名' }).click()
   const dialog = page.getByRole('dialog', { name: '电子签名' })
   const box = (await dialog.getByLabel('签名区域').boundingBox())!
+  await settled(page)
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 15, box.y + 20 + (i % 3) * 20)

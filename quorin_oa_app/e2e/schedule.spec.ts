@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, settled } from './fixtures'
 
 /** 徐强: seeded with 市场活动复盘 on the 18th and 客户回访 on the 22nd of the current month, 展会筹备 on the 8th of the next. */
 const USER = '13800000011'
@@ -70,6 +70,7 @@ async function swipe(page: Page, calendar: Locator, dx: number) {
   const box = (await calendar.boundingBox())!
   const y = box.y + box.height / 2
   const x = box.x + box.width / 2
+  await settled(page)
   await page.mouse.move(x, y)
   await page.mouse.down()
   await page.mouse.move(x + dx / 2, y, { steps: 3 })

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, demoServer, signIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, demoServer, signIn, doubleTap } from './fixtures'
 
 const PASSWORD = '123456'
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
@@ -9,19 +9,6 @@ const quick = (page: Page, name: string) =>
 async function signedIn(page: Page, phone: string): Promise<void> {
   await signIn(page, phone, PASSWORD)
   await expect(route(page, '/home')).toBeVisible()
-}
-
-/** Two finger taps on the middle of `target`, `gapMs` apart, as a person taps: nothing waits for the screen. */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  // the screen takes taps again once what it shows has settled, and no toast lies over it
-  await expect(page.locator('.tap-shield')).toHaveCount(0)
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.click(x, y)
-  if (gapMs > 0) await page.waitForTimeout(gapMs)
-  await page.mouse.click(x, y)
 }
 
 test.describe('taps while the screen changes', () => {

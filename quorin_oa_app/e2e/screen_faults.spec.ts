@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { demoServer, expect, signIn, test } from './fixtures'
+import { demoServer, expect, signIn, test, settled } from './fixtures'
 
 const PASSWORD = '123456'
 /** 陈静's leave goes to her head 刘洋 first. */
@@ -40,6 +40,7 @@ async function sign(page: Page, form: Locator): Promise<void> {
   await form.getByRole('button', { name: '点击签名' }).click()
   const dialog = page.getByRole('dialog', { name: '电子签名' })
   const box = (await dialog.getByLabel('签名区域').boundingBox())!
+  await settled(page)
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 15, box.y + 20 + (i % 3) * 20)

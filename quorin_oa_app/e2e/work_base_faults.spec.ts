@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, doubleTap } from './fixtures'
 
 /** 张伟 has a completed business trip to report; 徐强 designs the custom flows. */
 const APPLICANT = '13800000001'
@@ -7,19 +7,6 @@ const DESIGNER = '13800000011'
 const PASSWORD = '123456'
 
 const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`)
-
-/** Two finger taps on the middle of `target`, `gapMs` apart, as a person taps: nothing waits for the screen. */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  // the screen takes taps again once what it shows has settled, and no toast lies over it
-  await expect(page.locator('.tap-shield')).toHaveCount(0)
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0)
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.click(x, y)
-  if (gapMs > 0) await page.waitForTimeout(gapMs)
-  await page.mouse.click(x, y)
-}
 
 async function openCustomFlows(page: Page): Promise<Locator> {
   await signIn(page, DESIGNER, PASSWORD)

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react'
+import { Suspense, lazy, useLayoutEffect, type CSSProperties, type ReactNode } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { observer } from 'mobx-react-lite'
@@ -11,7 +11,6 @@ import { AppBadgeController } from './controllers/app_badge_controller'
 import { maybeFind } from './platform/state/registry'
 import { NotificationHost } from './widgets/notification_host'
 import { mountLiveRegion } from './utils/live_region'
-import { WatermarkLayer } from './widgets/watermark_widget'
 
 /** The app's declared locale, written as the app declares it. */
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const
@@ -29,6 +28,11 @@ function unfocusOnTap(event: React.PointerEvent): void {
   if (active && active !== document.body && active.matches?.(EDITABLE)) active.blur()
 }
 
+// no screen before the sign-in shows it, so its code loads with the first page that does
+const WatermarkLayer = lazy(() =>
+  import('./widgets/watermark_widget').then((m) => ({ default: m.WatermarkLayer })),
+)
+
 // the watermark is a layer beside the pages, so turning it on or off never mounts the pages anew
 const PageWrapper = observer(function PageWrapper({ children }: { children: ReactNode }) {
   return (
@@ -36,7 +40,11 @@ const PageWrapper = observer(function PageWrapper({ children }: { children: Reac
       <div className="app-root" onPointerDown={unfocusOnTap}>
         {children}
       </div>
-      {appViewState.showWatermark ? <WatermarkLayer /> : null}
+      {appViewState.showWatermark ? (
+        <Suspense fallback={null}>
+          <WatermarkLayer />
+        </Suspense>
+      ) : null}
     </>
   )
 })

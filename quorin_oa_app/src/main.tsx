@@ -3,20 +3,23 @@ import { createRoot } from 'react-dom/client'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import { MyApp } from './app'
+import { exactJson } from './models/exact_json'
 import { attachBackAction } from './platform/back_button'
 import { exitApp } from './platform/exit_app'
 import { kvStore } from './platform/kv_store'
 import { consoleLine } from './platform/logger'
 import { navigator } from './platform/state/navigator'
+import { setRestLoader } from './platform/state/route_preload'
 import { setTransparentStatusBar } from './platform/status_bar'
 import { pinTextZoom } from './platform/text_zoom'
+import { loadRest } from './router/load_rest'
 import { AppRoutes } from './router/routes'
 import { httpService } from './utils/http_service'
 import { put } from './platform/state/registry'
 import { BottomNavBarController } from './widgets/bottom_nav_bar/bottom_nav_bar_controller'
 import { PushController } from './controllers/push_controller'
 import { AppBadgeController } from './controllers/app_badge_controller'
-import { disablePushCollectionBeforeConsent, pushService } from './utils/push_start'
+import { disablePushCollectionBeforeConsent, pushService } from './controllers/push_start'
 import { deepLinkController } from './controllers/deep_link_controller'
 import { onAppUrlOpen, takeStartRouteName } from './platform/app_url'
 import './styles/app.css'
@@ -33,6 +36,7 @@ const NotFoundPage = lazy(() => import('./pages/not_found_page').then((m) => ({ 
 
 function startRootView(): void {
   navigator.configure(AppRoutes.routes, { page: NotFoundPage })
+  setRestLoader(loadRest)
   navigator.setExitHandler(() => void exitApp())
   deepLinkController.start(takeStartRouteName())
   onAppUrlOpen((name) => deepLinkController.request(name))
@@ -45,6 +49,7 @@ function startRootView(): void {
 }
 
 export async function main(): Promise<void> {
+  kvStore.useCodec(exactJson)
   try {
     await kvStore.init()
   } catch (error) {

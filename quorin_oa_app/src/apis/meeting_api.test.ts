@@ -1,5 +1,5 @@
 import { FakeServer } from '../test/fake_server'
-import { LosslessNumber, stringifyExactJson } from '../utils/exact_json'
+import { LosslessNumber, stringifyExactJson } from '../models/exact_json'
 import { MeetingApi } from './meeting_api'
 
 afterEach(() => vi.restoreAllMocks())

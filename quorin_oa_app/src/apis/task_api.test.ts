@@ -1,5 +1,5 @@
 import { parseIntId } from '../models/json_convert'
-import { stringifyExactJson } from '../utils/exact_json'
+import { stringifyExactJson } from '../models/exact_json'
 import { httpService } from '../utils/http_service'
 import { TaskApi } from './task_api'
 

@@ -1,6 +1,6 @@
 import { parseIntId } from '../models/json_convert'
 import { WorkflowListResp } from '../models/work/workflow_resp'
-import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
+import { parseExactJson, stringifyExactJson } from '../models/exact_json'
 import { httpService } from '../utils/http_service'
 import { WorkApi } from './work_api'
 

@@ -1,6 +1,6 @@
 import type { IntId, JsonMap } from '../models/json_convert'
 import { CustomWorkflowInfoResp } from '../models/work/custom_workflow_resp'
-import { TaskListInInstanceResp } from '../models/work/workflow_resp'
+import { TaskListInInstanceResp, type PersonEntry } from '../models/work/workflow_resp'
 import { httpService } from '../utils/http_service'
 import { postMap, replyMap } from './api_reply'
 
@@ -10,12 +10,6 @@ type Reply = JsonMap
 export interface CcUser {
   departmentId: string
   userId: string
-}
-
-/** A person picked on the approval overlay (copies, added handlers): {"departmentId", "assigneeId"}. */
-export interface PersonEntry {
-  departmentId: string
-  assigneeId: string
 }
 
 export interface StartWorkflowBody {

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx'
 import { put, registry } from '../platform/state/registry'
 import { installMemoryStore as loadMemoryStore } from '../test/helpers'
-import { PushService } from '../utils/push_service'
+import { PushService } from './push_service'
 import { MAX_PUSH_MESSAGES, PushController } from './push_controller'
 
 async function start(stored: Record<string, unknown> = {}): Promise<PushController> {

@@ -1,4 +1,4 @@
-import { LosslessNumber } from '../utils/exact_json'
+import { LosslessNumber } from './exact_json'
 import { asDecimalInt, parseIntId, strictIntId, strictList } from './json_convert'
 
 describe('decimal integers and integer ids', () => {

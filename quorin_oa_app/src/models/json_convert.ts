@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, stringifyExactJson } from '../utils/exact_json'
+import { isLosslessNumber, LosslessNumber, stringifyExactJson } from './exact_json'
 
 /**
  * The tolerant conversions every `fromJson` uses: a missing text becomes "", a missing

@@ -1,6 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { isNativePlatform } from './platform_info'
-import { errorText } from '../utils/error_text'
 
 /** One image chosen from the gallery. */
 export interface PickedImage {
@@ -26,7 +25,7 @@ export interface ImagePicker {
 const CANCELLED = /cancel/i
 
 function isCancel(error: unknown): boolean {
-  return CANCELLED.test(errorText(error))
+  return CANCELLED.test(error instanceof Error ? error.message : String(error))
 }
 
 function fromWebPath(path: string, webPath: string): PickedImage {

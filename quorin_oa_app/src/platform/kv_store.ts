@@ -1,9 +1,17 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { isNativePlatform } from './platform_info'
 import { addSecret } from './logger'
-import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
 
 export type KvValue = any
+
+/**
+ * How a value becomes the text kept and back. Start-up hands in the app's exact JSON, so that an id
+ * beyond 2^53 keeps every digit; the store has none of its own, so that none is used by mistake.
+ */
+export interface KvCodec {
+  parse(text: string): KvValue
+  stringify(value: KvValue): string
+}
 
 /** Where the values live: the keystore-backed secure storage on a device, localStorage in a browser. */
 export interface KvBackend {
@@ -63,15 +71,26 @@ export const secureStorageBackend: KvBackend = {
 export class KvStore {
   private values = new Map<string, KvValue>()
   private ready = false
+  private codec: KvCodec | null = null
 
   constructor(private backend: KvBackend) {}
 
+  useCodec(codec: KvCodec): void {
+    this.codec = codec
+  }
+
+  private usedCodec(): KvCodec {
+    if (!this.codec) throw new Error('kvStore has no codec: start-up calls useCodec before init')
+    return this.codec
+  }
+
   async init(): Promise<void> {
+    const codec = this.usedCodec()
     const all = await this.backend.loadAll()
     this.values.clear()
     for (const [key, raw] of Object.entries(all)) {
       try {
-        this.values.set(key, parseExactJson(raw) as KvValue)
+        this.values.set(key, codec.parse(raw))
       } catch {
         this.values.set(key, raw)
       }
@@ -116,7 +135,7 @@ export class KvStore {
   async write(key: string, value: KvValue): Promise<void> {
     if (key === 'token' && typeof value === 'string') addSecret(value)
     // memory changes only once the value is kept, so a failed write leaves the old value
-    await this.backend.write(key, stringifyExactJson(value))
+    await this.backend.write(key, this.usedCodec().stringify(value))
     this.values.set(key, value)
   }
 

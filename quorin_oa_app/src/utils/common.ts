@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { AppConfig } from '../config/app_config'
 import { logger } from '../platform/logger'
 import { cameraPermission, type PermissionStatus } from '../platform/permissions'
-import type { BaseActionSheetItem } from '../widgets/base_action_sheet'
+import type { BaseActionSheetItem } from './dialog_types'
 import { LazyView, lazyCode, openOverlayView } from './overlay_view'
 
 export { showToast, showErrorToast, showSuccessToast, showLoading, dismissToast, whileLoading } from './toast'

@@ -5,7 +5,7 @@ import { signRequest } from './signature'
 import { kvStore } from '../platform/kv_store'
 import { navigator } from '../platform/state/navigator'
 import { resetNavigation, route, installMemoryStore } from '../test/helpers'
-import { parseExactJson } from './exact_json'
+import { parseExactJson } from '../models/exact_json'
 
 vi.mock('antd-mobile', async (original) => {
   const actual = await original<typeof import('antd-mobile')>()

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event'
 import { navigator } from '../platform/state/navigator'
 import { NavigatorView } from '../platform/state/navigator_view'
 import { flush, resetNavigation, route } from '../test/helpers'
-import { BaseActionSheet, type BaseActionSheetItem } from './base_action_sheet'
+import type { BaseActionSheetItem } from '../utils/dialog_types'
+import { BaseActionSheet } from './base_action_sheet'
 
 beforeEach(async () => {
   resetNavigation([route('/home')])

@@ -2,15 +2,9 @@ import type { KeyboardEvent } from 'react'
 import type { RouteEntry } from '../platform/state/navigator'
 import { useRouteEntry } from '../platform/state/route_context'
 import { ContextEntention } from '../utils/context_extension'
+import type { BaseActionSheetItem } from '../utils/dialog_types'
 import { SheetFrame } from './sheet_frame'
 import './base_action_sheet.css'
-
-export interface BaseActionSheetItem {
-  title: string
-  subtitle?: string | null
-  /** runs before the sheet closes */
-  onTap?: (() => void) | null
-}
 
 function BaseActionSheetItemWidget({
   item,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { readUser } from '../models/auth/user_store'
+import { readUser } from '../controllers/user_store'
 import { asText } from '../models/json_convert'
 import { isolate } from '../models/bidi_text'
 import './watermark_widget.css'

@@ -1,4 +1,4 @@
-import { LosslessNumber } from '../../utils/exact_json'
+import { LosslessNumber } from '../exact_json'
 import { attendeesOf, isPositiveId, MeetingItem, MeetingListResp, meetingStateStyle } from './meeting_resp'
 
 describe('MeetingItem.fromJson', () => {

@@ -1,5 +1,5 @@
 import { BaseResponse, listOfMapsData, mapData } from '../base_response'
-import { parseExactJson } from '../../utils/exact_json'
+import { parseExactJson } from '../exact_json'
 import { asText, isMap, strictInt, strictListOfMaps, type JsonMap } from '../json_convert'
 
 /** Reply of "/app/sys/message/mUnreadCount". */

@@ -1,4 +1,4 @@
-import { parseExactJson } from '../../utils/exact_json'
+import { parseExactJson } from '../exact_json'
 import {
   MonthScheduleCountResp,
   ScheduleInfoData,

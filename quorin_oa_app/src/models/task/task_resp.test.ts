@@ -1,4 +1,4 @@
-import { parseExactJson, stringifyExactJson } from '../../utils/exact_json'
+import { parseExactJson, stringifyExactJson } from '../exact_json'
 import { TaskDetail, TaskItem, TaskListResp, receivedStateStyle, taskStateStyle } from './task_resp'
 
 describe('TaskItem', () => {

@@ -1,4 +1,4 @@
-import { LosslessNumber } from '../../utils/exact_json'
+import { LosslessNumber } from '../exact_json'
 import { CustomWorkflowInfoResp } from './custom_workflow_resp'
 import { approvalStatusOf, approvalStatusText, instanceStateText } from './work_state_texts'
 import type { JsonMap } from '../json_convert'

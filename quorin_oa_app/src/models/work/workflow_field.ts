@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { parseExactJson } from '../../utils/exact_json'
+import { parseExactJson } from '../exact_json'
 import { asDecimalInt, asText, isMap, type JsonMap } from '../json_convert'
 
 /**

@@ -40,6 +40,12 @@ export interface FlowApplyArgs {
   editId?: string
 }
 
+/** A person picked on the approval overlay (copies, added handlers): {"departmentId", "assigneeId"}. */
+export interface PersonEntry {
+  departmentId: string
+  assigneeId: string
+}
+
 /** A copy marked so has been handled; the detail then offers no second submission. */
 export const HANDLED_COPY_NATURE = 9999
 

@@ -3,7 +3,7 @@ import { AuthApi } from '../../apis/auth_api'
 import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
-import { readUser } from '../../models/auth/user_store'
+import { readUser } from '../../controllers/user_store'
 import { deferred, resetNavigation, route, installMemoryStore, flush } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { LoginController } from './login/login_controller'
@@ -125,8 +125,11 @@ describe('login', () => {
     expect(spy).toHaveBeenCalledWith('138', 'pw')
     expect(kvStore.read('token')).toBe('tok-1')
     expect(readUser()).toEqual(data)
-    expect(toastLog()).toEqual(['loading:登录中...', 'success:登录成功'])
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home'])
+    // the success toast replaces the loading one after home's first frame
+    expect(toastLog()).toEqual(['loading:登录中...'])
+    await new Promise((r) => setTimeout(r, 60))
+    expect(toastLog()).toEqual(['loading:登录中...', 'success:登录成功'])
   })
 
   it('sends the sign-in before it draws the loading toast', async () => {

@@ -353,7 +353,12 @@ describe('document list', () => {
 
 describe('document preview', () => {
   // a PDF's download waits unless a test answers it
-  beforeEach(() => vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {}))))
+  beforeEach(() =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    ),
+  )
 
   async function openPreview(args: unknown) {
     const view = await renderScreen('/fileWebView', args, { below: '/home' })

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { AppApi } from '../../apis/app_api'
 import { HomeApi } from '../../apis/home_api'
-import { readUser, writeUser } from '../../models/auth/user_store'
+import { readUser, writeUser } from '../../controllers/user_store'
 import {
   Bulletin,
   BulletinResp,
@@ -36,10 +36,10 @@ import { PushController } from '../../controllers/push_controller'
 import { workChanged } from '../../controllers/change_signal'
 import type { ActOutcome } from '../../controllers/loading_controller'
 import { ScreenController } from '../../controllers/screen_controller'
-import { PushService } from '../../utils/push_service'
+import { PushService } from '../../controllers/push_service'
 import { AppBadgeController } from '../../controllers/app_badge_controller'
 import { takeHomeLoad } from '../../controllers/home_loads'
-import { preloadRoutesWhenIdle } from '../../router/route_preload'
+import { preloadRoutesWhenIdle } from '../../platform/state/route_preload'
 import { showUpdateDialog } from './home_dialogs'
 import { errorText } from '../../utils/error_text'
 import { strictReplyMessage } from '../../models/base_response'

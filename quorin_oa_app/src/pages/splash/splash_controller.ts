@@ -2,7 +2,7 @@ import { ScreenController } from '../../controllers/screen_controller'
 import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { startHomeLoads } from '../../controllers/home_loads'
-import { loadRestWhenIdle, preloadRoute } from '../../router/route_preload'
+import { loadRestWhenIdle, preloadRoute } from '../../platform/state/route_preload'
 import { prepareRequests } from '../../apis/api_reply'
 import { preloadLoginScreen } from '../auth/login/login_preload'
 

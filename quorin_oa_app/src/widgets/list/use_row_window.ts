@@ -108,8 +108,9 @@ export function useRowWindow(
   heights.resize(count)
 
   /**
-   * Read where the rows are when the layout is fresh (a ResizeObserver's report comes after layout), so that
-   * the per-frame update reads nothing but the scroll offset and forces no layout.
+   * Where the rows are, read once (nothing but the pull-to-refresh head lies above them, and it is empty while
+   * the list scrolls) and after the window is resized; the scroller's height follows its ResizeObserver. So the
+   * per-frame update reads nothing but the scroll offset and forces no layout.
    */
   const readGeometry = useCallback((): Geometry | null => {
     const scroller = scrollRef.current
@@ -201,16 +202,16 @@ export function useRowWindow(
     if (!measurer || !scroller || !rows) return
     const onScroll = () => schedule()
     scroller.addEventListener('scroll', onScroll, { passive: true })
-    // reported after layout, when reading the geometry costs nothing
+    // the scroller's height as laid out, from the report itself: reading it would lay the rows out again
     const layout =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => {
-            geometry.current = readGeometry()
+        : new ResizeObserver((entries) => {
+            const height = entries[entries.length - 1].contentRect.height
+            if (geometry.current && height > 0) geometry.current = { ...geometry.current, viewport: height }
             schedule()
           })
     layout?.observe(scroller)
-    layout?.observe(rows)
     const onResize = () => {
       geometry.current = null
       schedule()

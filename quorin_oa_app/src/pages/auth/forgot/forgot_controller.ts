@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
 import { asText, isMap } from '../../../models/json_convert'
-import { readUser, setUserField } from '../../../models/auth/user_store'
+import { readUser, setUserField } from '../../../controllers/user_store'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { showErrorToast, showSuccessToast, showToast, whileLoading } from '../../../utils/common'
 import { replyMessage } from '../../../models/base_response'

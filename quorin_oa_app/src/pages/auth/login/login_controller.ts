@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
 import { AuthResp } from '../../../models/auth/auth_resp'
 import { isMap, strictInt, type JsonMap } from '../../../models/json_convert'
-import { StoreKeys } from '../../../models/auth/user_store'
+import { StoreKeys } from '../../../controllers/user_store'
 import { exitApp } from '../../../platform/exit_app'
 import { kvStore } from '../../../platform/kv_store'
 import { logger } from '../../../platform/logger'
@@ -10,13 +10,19 @@ import { ScreenController } from '../../../controllers/screen_controller'
 import { navigator } from '../../../platform/state/navigator'
 import { dismissToast, showErrorToast, showLoading, showSuccessToast, showToast } from '../../../utils/common'
 import { PushController } from '../../../controllers/push_controller'
-import { pushService } from '../../../utils/push_start'
+import { pushService } from '../../../controllers/push_start'
 import { find, isRegistered } from '../../../platform/state/registry'
 import { consoleLine } from '../../../platform/logger'
 import { showConsentDialog } from './login_consent'
 import { strictReplyMessage } from '../../../models/base_response'
 import { startHomeLoads } from '../../../controllers/home_loads'
-import { whenIdle, preloadRoute } from '../../../router/route_preload'
+import { whenIdle, preloadRoute } from '../../../platform/state/route_preload'
+
+/** Runs `fn` in a task after the next frame has been drawn. */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(fn, 0)
+  else requestAnimationFrame(() => setTimeout(fn, 0))
+}
 
 export class LoginController extends ScreenController {
   account = ''
@@ -160,10 +166,12 @@ export class LoginController extends ScreenController {
       void this._uploadPushDeviceIdAfterLogin()
       // home's requests go out before the toasts and home itself are drawn
       startHomeLoads()
-      dismissToast()
-      showSuccessToast('登录成功')
-      // a task later, so the requests are on the wire before home's first render takes the thread
-      setTimeout(() => void navigator.offAllNamed('/home'), 0)
+      // a task later, so the requests are on the wire before home's first render takes the thread; the success
+      // toast replaces the loading one after home's first frame, so neither toast's animation holds home back
+      setTimeout(() => {
+        void navigator.offAllNamed('/home')
+        afterNextFrame(() => showSuccessToast('登录成功'))
+      }, 0)
     } catch {
       dismissToast()
       showErrorToast('登录失败，请稍后重试')

@@ -1,6 +1,6 @@
-import { StoreKeys } from '../../../models/auth/user_store'
+import { StoreKeys } from '../../../controllers/user_store'
 import { kvStore } from '../../../platform/kv_store'
-import { preloadRoute } from '../../../router/route_preload'
+import { preloadRoute } from '../../../platform/state/route_preload'
 
 /**
  * The sign-in screen's code, and the consent dialog's when the screen will open it at once (no

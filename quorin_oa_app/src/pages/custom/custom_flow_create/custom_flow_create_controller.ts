@@ -14,7 +14,7 @@ import {
   type ChainElement,
 } from '../../../models/work/flow_node'
 import { errorText } from '../../../utils/error_text'
-import { parseExactJson } from '../../../utils/exact_json'
+import { parseExactJson } from '../../../models/exact_json'
 import { showNotification } from '../../../utils/notification'
 import {
   toAttachmentItems,

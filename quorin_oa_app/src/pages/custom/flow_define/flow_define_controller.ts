@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx'
-import { readUser } from '../../../models/auth/user_store'
+import { readUser } from '../../../controllers/user_store'
 import { asText, isMap } from '../../../models/json_convert'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { FlowNode, flowNodeFromElement } from '../../../models/work/flow_node'

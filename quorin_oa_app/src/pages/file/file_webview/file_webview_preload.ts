@@ -1,4 +1,4 @@
-import { preloadRoute, whenIdle } from '../../../router/route_preload'
+import { preloadRoute, whenIdle } from '../../../platform/state/route_preload'
 
 /**
  * The preview's code, pdf.js and a started worker, fetched while a screen that opens documents

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../models/json_convert'
 import { FakeServer, settled, spyNotifications } from '../../../test/fake_server'
 import { deferred, flush, installMemoryStore } from '../../../test/helpers'
 import { renderScreen } from '../../../test/render_screen'
-import { LosslessNumber } from '../../../utils/exact_json'
+import { LosslessNumber } from '../../../models/exact_json'
 
 vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),

@@ -5,7 +5,7 @@ import { find } from '../../../platform/state/registry'
 import { FakeServer, settled, spyNotifications } from '../../../test/fake_server'
 import { deferred, flush } from '../../../test/helpers'
 import { renderScreen } from '../../../test/render_screen'
-import { LosslessNumber } from '../../../utils/exact_json'
+import { LosslessNumber } from '../../../models/exact_json'
 import { MeetingSendController, _parseDateTime } from './meeting_send_controller'
 
 afterEach(() => {

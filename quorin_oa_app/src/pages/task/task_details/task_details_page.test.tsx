@@ -5,7 +5,7 @@ import { FakeServer, settled, spyNotifications } from '../../../test/fake_server
 import { deferred, flush, installMemoryStore } from '../../../test/helpers'
 import { renderScreen } from '../../../test/render_screen'
 import { resetToasts, toastLog } from '../../../test/toast_spy'
-import { parseExactJson } from '../../../utils/exact_json'
+import { parseExactJson } from '../../../models/exact_json'
 import { catchNavigation } from '../task_test_kit'
 
 vi.mock('antd-mobile', async (original) => ({

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../models/json_convert'
 import { asText } from '../../../models/json_convert'
 import { deferred, flush } from '../../../test/helpers'
-import { LosslessNumber } from '../../../utils/exact_json'
+import { LosslessNumber } from '../../../models/exact_json'
 import type { FlowApplyController } from './flow_apply_controller'
 import {
   definitionReply,

@@ -21,7 +21,7 @@ import {
 } from '../../../models/json_convert'
 import { NewestOnly } from '../../../controllers/loading_controller'
 import { ScreenController } from '../../../controllers/screen_controller'
-import { readUser } from '../../../models/auth/user_store'
+import { readUser } from '../../../controllers/user_store'
 import {
   applyDateTimeDefault,
   currentDateTimeValue,

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../models/json_convert'
 import { asText } from '../../../models/json_convert'
-import { LosslessNumber, stringifyExactJson } from '../../../utils/exact_json'
+import { LosslessNumber, stringifyExactJson } from '../../../models/exact_json'
 import {
   buildCcUserList,
   buildDataSubList,

@@ -8,7 +8,7 @@ import {
   isMissingValue,
   jsonListOf,
 } from '../../../models/work/workflow_field'
-import { LosslessNumber, stringifyExactJson } from '../../../utils/exact_json'
+import { LosslessNumber, stringifyExactJson } from '../../../models/exact_json'
 
 // The pure rules of the request form: field preparation, the "power" option, the derived
 // amounts, validation and the payloads. The controller applies them to its observable state.

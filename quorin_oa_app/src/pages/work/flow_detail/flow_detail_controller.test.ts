@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../models/json_convert'
 import { workChanged } from '../../../controllers/change_signal'
 import { navigator } from '../../../platform/state/navigator'
-import { LosslessNumber } from '../../../utils/exact_json'
+import { LosslessNumber } from '../../../models/exact_json'
 import { flush, httpError } from '../../../test/helpers'
 import { FlowOperation, type FlowDetailController, type OperationParams } from './flow_detail_controller'
 import {

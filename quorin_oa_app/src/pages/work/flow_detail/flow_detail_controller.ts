@@ -35,7 +35,7 @@ import {
 } from '../../../models/work/workflow_resp'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
-import { isLosslessNumber } from '../../../utils/exact_json'
+import { isLosslessNumber } from '../../../models/exact_json'
 import { showActionSheet } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'
 import { TextEditingController } from '../../../widgets/text_editing_controller'

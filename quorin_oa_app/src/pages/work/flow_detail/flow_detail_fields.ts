@@ -1,7 +1,7 @@
-import type { PersonEntry } from '../../../apis/work_api'
 import { asText, isMap, type JsonMap } from '../../../models/json_convert'
 import { isMissingValue } from '../../../models/work/workflow_field'
-import { stringifyExactJson } from '../../../utils/exact_json'
+import type { PersonEntry } from '../../../models/work/workflow_resp'
+import { stringifyExactJson } from '../../../models/exact_json'
 
 export type FieldPlace = 'editable' | 'display' | 'dropped'
 

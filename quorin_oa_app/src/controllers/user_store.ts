@@ -1,5 +1,5 @@
-import { kvStore } from '../../platform/kv_store'
-import { asText, isMap, type JsonMap } from '../json_convert'
+import { kvStore } from '../platform/kv_store'
+import { asText, isMap, type JsonMap } from '../models/json_convert'
 
 /** Keys of the signed-in account in the key-value store. */
 export const StoreKeys = {

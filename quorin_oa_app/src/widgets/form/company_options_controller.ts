@@ -1,6 +1,6 @@
 import { HomeApi } from '../../apis/home_api'
 import { asText, isMap } from '../../models/json_convert'
-import { readUser } from '../../models/auth/user_store'
+import { readUser } from '../../controllers/user_store'
 
 /** Where the company names come from: the user's records, or the select's own options. */
 export type CompanySource = { options: string[] } | { fromFieldConf: true }

@@ -1,6 +1,6 @@
 import { ChinaPush } from 'china_push'
 import { PushApi, type BindRegIdBody } from '../apis/push_api'
-import { PushController } from '../controllers/push_controller'
+import { PushController } from './push_controller'
 import { isMap, type JsonMap } from '../models/json_convert'
 import { PushStoreKeys } from '../models/push/push_store'
 import { getAndroidApiLevel, getBasicInfo } from '../platform/device_channel'

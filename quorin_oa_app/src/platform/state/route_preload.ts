@@ -1,7 +1,5 @@
-import { logger } from '../platform/logger'
-import { navigator } from '../platform/state/navigator'
-import { prepareRequests } from '../apis/api_reply'
-import { preloadRoutePages } from './routes'
+import { logger } from '../logger'
+import { navigator } from './navigator'
 
 /**
  * Fetches a route's code ahead of its first opening, so that opening it later only draws. The
@@ -67,18 +65,14 @@ export function preloadRoutesWhenIdle(names: readonly string[], options: IdleOpt
   return () => cancel()
 }
 
-/**
- * What the first screen does not need to draw: the HTTP client and the code of the other pages, loaded once
- * that screen is drawn and the page is idle (a request asked for earlier loads the client itself).
- */
+let loadRest: () => void = () => {}
+
+/** Names what no first screen needs; start-up does, as the routes are its (`router/load_rest`). */
+export function setRestLoader(load: () => void): void {
+  loadRest = load
+}
+
+/** Loads what no first screen needs once that screen is drawn and the page is idle. */
 export function loadRestWhenIdle(): void {
-  whenIdle(
-    () => {
-      void prepareRequests()
-      preloadRoutePages().catch((error: unknown) =>
-        logger.warning('[Preload] ', error instanceof Error ? error.message : String(error)),
-      )
-    },
-    { delayMs: 300 },
-  )
+  whenIdle(() => loadRest(), { delayMs: 300 })
 }

@@ -1,10 +1,10 @@
 import { ChinaPushPlatform, RegisterException } from 'china_push'
-import { PushController } from '../controllers/push_controller'
+import { PushController } from './push_controller'
 import { kvStore, type KvValue } from '../platform/kv_store'
 import { setAndroidApiLevelForTests, setDeviceChannelForTests } from '../platform/device_channel'
 import { put, registry } from '../platform/state/registry'
 import { installMemoryStore as loadMemoryStore } from '../test/helpers'
-import { httpService } from './http_service'
+import { httpService } from '../utils/http_service'
 import { clearPushUploadedMark, localIsoTime, parseLocalIsoTime, PushService } from './push_service'
 
 /** The vendor plugin as a test scripts it. */

@@ -19,3 +19,6 @@ export function stringifyExactJson(value: unknown): string {
 export function isLosslessNumber(value: unknown): value is LosslessNumber {
   return value instanceof LosslessNumber
 }
+
+/** Both ways at once, for a store that keeps values as JSON text. */
+export const exactJson = { parse: parseExactJson, stringify: stringifyExactJson }
