@@ -4,7 +4,7 @@ import { TaskApi } from '../../../apis/task_api'
 import { taskChanged } from '../../../controllers/change_signal'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { parseIntId, type IntId } from '../../../models/json_convert'
-import { dismissToast, showErrorToast, showLoading, showSuccessToast } from '../../../utils/common'
+import { showErrorToast, showSuccessToast, whileLoading } from '../../../utils/common'
 import type { AttachmentItem } from '../../../widgets/form/form_upload/form_upload_controller'
 import { TextEditingController } from '../../../widgets/text_editing_controller'
 import { TASK_REFRESH } from '../task_routes'
@@ -103,21 +103,17 @@ export class TaskAddController extends ScreenController {
         if (!receiverIds) return void showErrorToast('所选人员信息有误，请重新选择要发送的人')
         return true
       },
-      send: async () => {
-        showLoading('正在创建任务...')
-        try {
-          return await TaskApi.addTask({
+      send: () =>
+        whileLoading('正在创建任务...', () =>
+          TaskApi.addTask({
             name,
             content,
             receiverIds: receiverIds!,
             limitTime: this.deadline,
             filePath: this.filePath,
             filename: this.filename,
-          })
-        } finally {
-          dismissToast()
-        }
-      },
+          }),
+        ),
       done: () => {
         showSuccessToast('任务创建成功')
         taskChanged.notify()

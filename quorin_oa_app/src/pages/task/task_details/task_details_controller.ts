@@ -8,11 +8,10 @@ import { asDecimalInt, asText, idText, isMap, type IntId, type JsonMap } from '.
 import { TaskDetail, TaskState, type TaskItem, type TaskReceiver } from '../../../models/task/task_resp'
 import { logger } from '../../../platform/logger'
 import {
-  dismissToast,
   resolveUrl,
   showConfirmDialog,
   showErrorToast,
-  showLoading,
+  whileLoading,
   showSuccessToast,
 } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
@@ -149,7 +148,7 @@ export class TaskDetailsController extends ScreenController {
   async confirmComplete(): Promise<void> {
     await this.act({
       confirm: () => showConfirmDialog({ message: '确认该任务已完成吗？' }),
-      send: () => this.underLoading('正在确认完成...', () => TaskApi.confirmTask(this.taskId)),
+      send: () => whileLoading('正在确认完成...', () => TaskApi.confirmTask(this.taskId)),
       done: () => {
         showSuccessToast('任务确认完成')
         this.stored()
@@ -164,7 +163,7 @@ export class TaskDetailsController extends ScreenController {
   async cancelTask(): Promise<void> {
     await this.act({
       confirm: () => showConfirmDialog({ message: '确认要撤销该任务吗？撤销后不可恢复。' }),
-      send: () => this.underLoading('正在撤销任务...', () => TaskApi.cancelTask(this.taskId)),
+      send: () => whileLoading('正在撤销任务...', () => TaskApi.cancelTask(this.taskId)),
       done: () => {
         showNotification('成功', '任务撤销成功')
         this.stored()
@@ -172,15 +171,6 @@ export class TaskDetailsController extends ScreenController {
       refused: (reply) => showNotification('失败', replyMessage(reply, '任务撤销失败')),
       failed: () => showNotification('错误', '操作失败，请重试'),
     })
-  }
-
-  private async underLoading<T>(text: string, send: () => Promise<T>): Promise<T> {
-    showLoading(text)
-    try {
-      return await send()
-    } finally {
-      dismissToast()
-    }
   }
 
   /**
