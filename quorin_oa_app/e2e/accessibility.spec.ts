@@ -1,11 +1,10 @@
-import { readFileSync, mkdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, demoServer, signIn } from './fixtures'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const PASSWORD = '123456'
-const SHOTS = process.env.A11Y_SHOTS
 
 const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`)
 
@@ -15,22 +14,16 @@ interface Violation {
 }
 
 /**
- * Known faults that other changes are mending; each entry goes when its change is in. The audit
- * still fails on any other node of the same rule.
+ * What the audit may report beside the colour contrast and the page regions: the colours stay as the screens
+ * give them. The audit still fails on any other node of the same rule.
  */
 const KNOWN: { rule: string; screen?: RegExp; target?: RegExp }[] = [
-  // the consent's agreement links are told from their sentence by colour alone (the sign-in's links)
+  // the consent's agreement links are told from their sentence by their colour alone, and the colours stay as given
   {
     rule: 'link-in-text-block',
     screen: /^\/login 用户协议与隐私协议$/,
     target: /^\.dialog-card__message > a/,
   },
-  // a file row is named by its file name only and hides its time (names hiding content)
-  { rule: 'label-content-name-mismatch', screen: /^\/fileList$/, target: /^div\[aria-label=/ },
-  // start-up pins the scale of the page (user-scalable=no): left to the decision on the fixed scaling
-  { rule: 'meta-viewport', target: /^meta\[name="viewport"\]$/ },
-  // the agreement's own HTML from the server starts its headings at h3, under the page's h1
-  { rule: 'heading-order', screen: /^\/agreement$/, target: /^h3$/ },
 ]
 
 function isKnown(screen: string, rule: string, target: string): boolean {
@@ -51,15 +44,6 @@ class Audit {
     await expect(page.locator('.adm-spin-loading:visible'))
       .toHaveCount(0, { timeout: 5000 })
       .catch(() => undefined)
-    if (SHOTS) {
-      await page.waitForTimeout(450)
-      mkdirSync(SHOTS, { recursive: true })
-      await page.screenshot({
-        path: `${SHOTS}/${screen.replace(/[/ ]/g, '_')}.png`,
-        animations: 'disabled',
-        caret: 'hide',
-      })
-    }
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
     const violations = await page.evaluate(async () => {
       const axe = (window as unknown as { axe: AxeApi }).axe

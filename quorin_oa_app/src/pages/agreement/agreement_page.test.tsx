@@ -30,6 +30,18 @@ describe('the agreement page', () => {
     vi.restoreAllMocks()
   })
 
+  it('reads the agreement’s headings as sections under the page title, whatever level they start at', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeAgreement('<h3>第一条</h3><p>正文</p><h4>（一）</h4><h3>第二条</h3>')
+    expect([...box.querySelectorAll('h3, h4')].map((h) => [h.tagName, h.getAttribute('aria-level')])).toEqual(
+      [
+        ['H3', '2'],
+        ['H4', '3'],
+        ['H3', '2'],
+      ],
+    )
+  })
+
   it('drops inline styles and classes, so nothing can cover the app bar', () => {
     const clean = sanitizeAgreement(html)
     expect(clean).not.toMatch(/style=|position|z-index|class=|adm-mask/)

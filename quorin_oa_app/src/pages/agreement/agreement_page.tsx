@@ -14,11 +14,26 @@ import './agreement_page.css'
  * so it cannot position or layer itself over the app bar (or borrow the app's own overlay classes).
  */
 export function sanitizeAgreement(html: string): string {
-  return DOMPurify.sanitize(html, {
+  const clean = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input'],
     FORBID_ATTR: ['style', 'class'],
   })
+  return nestHeadings(clean)
+}
+
+/**
+ * The agreement's headings, whatever level its author started at, are read as sections under the page's
+ * title (the highest one as level 2); they look as they did.
+ */
+function nestHeadings(html: string): string {
+  if (typeof document === 'undefined' || !/<h[1-6]/i.test(html)) return html
+  const box = document.createElement('template')
+  box.innerHTML = html
+  const headings = [...box.content.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+  const top = Math.min(...headings.map((h) => Number(h.tagName[1])))
+  for (const h of headings) h.setAttribute('aria-level', String(Math.min(6, Number(h.tagName[1]) - top + 2)))
+  return box.innerHTML
 }
 
 /** A tap on a link of the agreement: in-page anchors scroll, every other link goes to the controller. */

@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { MsgApi } from '../../apis/msg_api'
-import { MessageUnreadCountResp } from '../../models/message/msg_resp'
 import { messageRead } from '../../controllers/change_signal'
 import { Controller } from '../../platform/state/controller'
 
@@ -21,7 +20,10 @@ export class BottomNavBarController extends Controller {
   async fetchUnreadCount(pending?: Promise<Record<string, unknown>>): Promise<void> {
     let count = 0
     try {
-      const resp = MessageUnreadCountResp.fromJson(await (pending ?? MsgApi.getUnreadCount()))
+      const reply = pending ?? MsgApi.getUnreadCount()
+      // the message records load with the first count, not with the app's first screen
+      const { MessageUnreadCountResp } = await import('../../models/message/msg_resp')
+      const resp = MessageUnreadCountResp.fromJson(await reply)
       count = resp.code === 1 ? resp.data : 0
     } catch {
       count = 0

@@ -66,7 +66,8 @@ const FileRow = observer(function FileRow({ c, row }: { c: FileListController; r
   const name = documentName(row)
   const ticking = c.isSelectionMode || c.isFileSelect
   return (
-    <div className="file-row" role="button" tabIndex={0} aria-label={name} onClick={() => c.onCardTap(row)}>
+    // named by what it shows: the file's name and its time
+    <div className="file-row" role="button" tabIndex={0} onClick={() => c.onCardTap(row)}>
       {ticking ? <RowCheck c={c} row={row} name={name} /> : null}
       <TypeIcon key={documentPath(row)} path={documentPath(row)} />
       <span className="file-row__text">
