@@ -18,6 +18,11 @@ export interface ListPageReply<T> {
 /** Loads one page; a failure rejects. */
 export type ListFetch<T> = (request: ListPageRequest) => Promise<ListPageReply<T>>
 
+export interface ListOptions {
+  /** false: nothing is asked for until the first `refresh` */
+  start?: boolean
+}
+
 export interface LoadMoreOptions {
   /** the page replaces the items instead of being appended */
   refresh?: boolean
@@ -38,8 +43,8 @@ function readReply<T>(reply: unknown): { data: T[]; total: number } {
 
 /**
  * The state of one paged list, driven by the owner's fetch function. Constructing it asks for
- * page 1. Only the reply to the newest request is taken: a refresh supersedes a load in flight,
- * and an older reply is dropped whenever it arrives.
+ * page 1, unless `start` is false. Only the reply to the newest request is taken: a refresh
+ * supersedes a load in flight, and an older reply is dropped whenever it arrives.
  */
 export class BaseListController<T> {
   /** number of the next page to ask for */
@@ -58,7 +63,10 @@ export class BaseListController<T> {
   // a reply to any request but the newest is stale
   private readonly requests = new NewestOnly()
 
-  constructor(readonly fetch: ListFetch<T>) {
+  constructor(
+    readonly fetch: ListFetch<T>,
+    { start = true }: ListOptions = {},
+  ) {
     makeObservable<BaseListController<T>, 'begin' | 'accept' | 'fail' | 'reset'>(this, {
       page: observable,
       total: observable,
@@ -75,7 +83,7 @@ export class BaseListController<T> {
       fail: action,
       reset: action,
     })
-    void this.refresh()
+    if (start) void this.refresh()
   }
 
   /** False while loading, after the end, and when more items are held than "total". */

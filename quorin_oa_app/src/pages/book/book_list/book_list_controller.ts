@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx'
 import { BookApi } from '../../../apis/book_api'
-import { ScreenController } from '../../../controllers/screen_controller'
 import {
   DepartmentContactsResp,
   type DepartmentData,
@@ -9,7 +8,8 @@ import {
 } from '../../../models/book/book_list'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
-import { BaseListController, type ListPageReply } from '../../../widgets/list/base_list_controller'
+import type { ListPageReply } from '../../../widgets/list/base_list_controller'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 
 export const SEARCH_DELAY_MS = 500
 
@@ -18,7 +18,7 @@ function orUnknown(text: string | undefined): string {
 }
 
 /** "/bookList": the organisation as a tree of departments and members, searched on the server. */
-export class BookListController extends ScreenController {
+export class BookListController extends ListScreenController<DepartmentDisplayItem> {
   departments: DepartmentData[] = []
   keyword = ''
   /** open departments by id; a flag, once set, outlives reloads and searches */
@@ -31,11 +31,10 @@ export class BookListController extends ScreenController {
   searchTimer: ReturnType<typeof setTimeout> | null = null
   // an input method is composing: its text ("zhao" before "赵" is chosen) is not a search yet
   private composing = false
-  /** set by the init hook, which starts the first load */
-  listController!: BaseListController<DepartmentDisplayItem>
 
   constructor() {
-    super()
+    // the list's own load (and its pull to refresh) is a load of the tree for the current keyword
+    super(() => this._reload())
     makeObservable<BookListController, '_apply' | '_buildFlatList'>(this, {
       departments: observable.ref,
       keyword: observable,
@@ -46,11 +45,6 @@ export class BookListController extends ScreenController {
       _apply: action,
       _buildFlatList: action,
     })
-  }
-
-  override onInit(): void {
-    // the list's own load (and its pull to refresh) is a load of the tree for the current keyword
-    this.listController = new BaseListController(() => this._reload())
   }
 
   override onClose(): void {
@@ -163,7 +157,7 @@ export class BookListController extends ScreenController {
     const rows: DepartmentDisplayItem[] = []
     this._buildFlatListRecursive(this.departments, 0, rows)
     this.flatList = rows
-    this.listController?.showAll(rows)
+    this.listController.showAll(rows)
   }
 
   // an open department lists its sub-departments first, then its members

@@ -89,7 +89,6 @@ export const BookListPage = observer(function BookListPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={0}
-        emptyText="暂无数据"
         itemBuilder={(item) => <Row c={c} item={item} />}
       />
       <BottomNavBar currentIndex={DIRECTORY_TAB} />

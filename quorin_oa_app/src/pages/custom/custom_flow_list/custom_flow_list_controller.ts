@@ -1,8 +1,8 @@
 import { CustomApi } from '../../../apis/custom_api'
 import { customFlowChanged } from '../../../controllers/change_signal'
-import { ScreenController } from '../../../controllers/screen_controller'
 import { CustomFlowListResp, type CustomFlowResp } from '../../../models/custom/custom_flow_resp'
-import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
+import { listFetch } from '../../../widgets/list/list_fetch'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 
 /** What the custom flow form closes with after a save or a start. */
 export const CUSTOM_FLOW_REFRESH = 'refresh'
@@ -11,26 +11,22 @@ export const CUSTOM_FLOW_REFRESH = 'refresh'
 export const CUSTOM_FLOW_PAGE_SIZE = 10
 
 /** A page of saved flows; never rejects: a failure or an unreadable reply is an empty page. */
-export const customFlowFetch: ListFetch<CustomFlowResp> = async ({ page }) => {
-  try {
-    const resp = CustomFlowListResp.fromJson(
-      await CustomApi.getCustomFlowList(page ?? 1, CUSTOM_FLOW_PAGE_SIZE),
-    )
-    return { data: resp.data.list, total: resp.data.total }
-  } catch {
-    return { data: [], total: 0 }
-  }
-}
+export const customFlowFetch = listFetch(
+  CustomApi.getCustomFlowList,
+  (reply) => {
+    const { data } = CustomFlowListResp.fromJson(reply)
+    return { data: data.list, total: data.total }
+  },
+  { onFailure: 'empty', ignoreCode: true, pageSize: CUSTOM_FLOW_PAGE_SIZE },
+)
 
-/** "/customFlowList": the custom flows the user has saved. */
-export class CustomFlowListController extends ScreenController {
-  /** set by the init hook */
-  listController!: BaseListController<CustomFlowResp>
-
-  override onInit(): void {
-    this.listController = new BaseListController(customFlowFetch)
-    // a flow saved or started reloads the list, also when its form closed after the user left it
-    this.listen(customFlowChanged, () => void this.listController.refresh())
+/**
+ * "/customFlowList": the custom flows the user has saved. A flow saved or started reloads the list, also
+ * when its form closed after the user left it.
+ */
+export class CustomFlowListController extends ListScreenController<CustomFlowResp> {
+  constructor() {
+    super(customFlowFetch, customFlowChanged)
   }
 
   /** "创建流程": a new flow. */

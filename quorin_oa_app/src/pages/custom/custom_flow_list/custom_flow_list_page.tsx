@@ -46,8 +46,6 @@ export const CustomFlowListPage = observer(function CustomFlowListPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <CustomFlowItem c={c} item={item} />}
       />
     </>

@@ -1,9 +1,10 @@
 import { computed, makeObservable } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
-import { ScreenController } from '../../../controllers/screen_controller'
-import { isMap } from '../../../models/json_convert'
+import { isMap, type JsonMap } from '../../../models/json_convert'
 import { categoryName, type CategoryRow } from '../../../models/file/document_row'
-import { BaseListController, type ListPageReply } from '../../../widgets/list/base_list_controller'
+import type { ListPageReply } from '../../../widgets/list/base_list_controller'
+import { listFetch } from '../../../widgets/list/list_fetch'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 
 /** What the attachment field gets back when a category is chosen in picker mode. */
 export interface PickedCategory {
@@ -15,14 +16,13 @@ export interface PickedCategory {
 }
 
 /** "/fileClassify": the document categories; in picker mode a tap hands the category back. */
-export class FileClassifyController extends ScreenController {
-  /** set by the init hook, which starts the first load */
-  listController!: BaseListController<CategoryRow>
+export class FileClassifyController extends ListScreenController<CategoryRow> {
   // the rows of the last accepted reply: a failed reload shows them again
   private accepted: CategoryRow[] = []
 
   constructor(private readonly args: unknown = undefined) {
-    super()
+    // a refusal is read too: it shows the rows of the last accepted reply again
+    super(listFetch(FileApi.getWordClassifyList, (reply) => this.readCategories(reply), { ignoreCode: true }))
     makeObservable(this, { classifyList: computed, isLoading: computed })
   }
 
@@ -34,21 +34,16 @@ export class FileClassifyController extends ScreenController {
     return this.listController.loading
   }
 
-  override onInit(): void {
-    this.listController = new BaseListController(() => this.fetchCategories())
-  }
-
   /** Loads the categories; a failure keeps what was shown (the transport has told the user). */
   loadClassifyList(): Promise<void> {
-    return this.listController.refresh()
+    return this.refreshList()
   }
 
   refresh(): Promise<void> {
     return this.loadClassifyList()
   }
 
-  private async fetchCategories(): Promise<ListPageReply<CategoryRow>> {
-    const reply = await FileApi.getWordClassifyList()
+  private readCategories(reply: JsonMap): ListPageReply<CategoryRow> {
     if (reply.code === 1 && reply.data !== undefined && reply.data !== null) {
       const list = isMap(reply.data) ? reply.data.list : undefined
       if (list === undefined || list === null) this.accepted = []

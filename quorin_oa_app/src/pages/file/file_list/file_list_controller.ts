@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, type ObservableMap } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
 import { documentChanged } from '../../../controllers/change_signal'
-import { ScreenController } from '../../../controllers/screen_controller'
 import { replyMessage } from '../../../models/base_response'
 import { documentKey, documentName, documentPath, type DocumentRow } from '../../../models/file/document_row'
 import { isMap, parseIntId, strictIntId, type IntId, type JsonMap } from '../../../models/json_convert'
@@ -16,7 +15,8 @@ import {
 } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
-import { BaseListController, type ListPageReply } from '../../../widgets/list/base_list_controller'
+import { listFetch } from '../../../widgets/list/list_fetch'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 import { preloadFilePreview } from '../file_webview/file_webview_preload'
 
 const DEFAULT_TITLE = '文件列表'
@@ -38,9 +38,7 @@ function boundOf(value: unknown): number {
  * "/fileList": the documents of one category. Browse mode previews a document; selection mode
  * ticks documents for deletion; picker mode (fixed by the arguments) hands the ticked rows back.
  */
-export class FileListController extends ScreenController {
-  /** set by the init hook, which starts the first load */
-  listController!: BaseListController<DocumentRow>
+export class FileListController extends ListScreenController<DocumentRow> {
   categoryId: IntId = 0
   categoryName = ''
   /** ticked rows by key; a tick outlives a reload of its row, and leaves with a row no longer listed */
@@ -52,7 +50,19 @@ export class FileListController extends ScreenController {
   maxFiles = 0
 
   constructor(private readonly args: unknown = undefined) {
-    super()
+    // one request for the whole category; a refused or failed one shows nothing (the transport has told);
+    // documents deleted elsewhere (another list of them on the stack) leave this one too
+    super(
+      listFetch(
+        () => FileApi.getWordList(this.categoryId),
+        (reply) => {
+          const list = isMap(reply.data) ? reply.data.list : undefined
+          const rows = Array.isArray(list) ? list.filter(isMap) : []
+          return { data: rows, total: rows.length }
+        },
+      ),
+      documentChanged,
+    )
     makeObservable<FileListController, 'readArguments' | 'leaveSelection' | 'keepListedTicks'>(this, {
       categoryName: observable,
       isSelectionMode: observable,
@@ -76,9 +86,7 @@ export class FileListController extends ScreenController {
 
   override onInit(): void {
     this.readArguments()
-    this.listController = new BaseListController(() => this.fetchFiles())
-    // documents deleted elsewhere (another list of them on the stack) leave this one too
-    this.listen(documentChanged, () => void this.refresh())
+    super.onInit()
     // once a load has ended, whether with the server's list or with none
     this.whenClosed(
       reaction(
@@ -124,20 +132,9 @@ export class FileListController extends ScreenController {
     }
   }
 
-  /** One request for the whole category; a refused or failed one shows nothing (the transport has told). */
-  private async fetchFiles(): Promise<ListPageReply<DocumentRow>> {
-    const reply = await FileApi.getWordList(this.categoryId)
-    let rows: DocumentRow[] = []
-    if (reply.code === 1 && reply.data !== undefined && reply.data !== null) {
-      const list = isMap(reply.data) ? reply.data.list : undefined
-      if (Array.isArray(list)) rows = list.filter(isMap)
-    }
-    return { data: rows, total: rows.length }
-  }
-
   /** The first load, or with `isRefresh` a reload from an empty list. */
   loadFileList(_options: { isRefresh?: boolean } = {}): Promise<void> {
-    return this.listController.refresh()
+    return this.refreshList()
   }
 
   refresh(): Promise<void> {

@@ -1,44 +1,26 @@
 import { MeetingApi } from '../../../apis/meeting_api'
 import { meetingChanged } from '../../../controllers/change_signal'
-import { ScreenController } from '../../../controllers/screen_controller'
-import { MeetingListResp, type MeetingItem } from '../../../models/meeting/meeting_resp'
+import type { MeetingItem } from '../../../models/meeting/meeting_resp'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
-import {
-  BaseListController,
-  type ListPageReply,
-  type ListPageRequest,
-} from '../../../widgets/list/base_list_controller'
-import type { MeetingDetailsArgs, MeetingSendArgs } from '../meeting_routes'
+import { listFetch } from '../../../widgets/list/list_fetch'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
+import { readMeetingPage, type MeetingDetailsArgs, type MeetingSendArgs } from '../meeting_routes'
 
 /**
  * A page of the sent list. Every failure and every refusal ends as an empty, finished page, so
  * the list shows "暂无数据" and never an error (a transport failure has had its toast).
  */
-export async function fetchSentMeetings(request: ListPageRequest): Promise<ListPageReply<MeetingItem>> {
-  try {
-    const reply = MeetingListResp.fromJson(
-      await MeetingApi.getMySendList(request.page ?? 1, request.pageSize ?? 20),
-    )
-    if (reply.code === 1 && reply.data) return { data: reply.data.list, total: reply.data.total }
-  } catch (error) {
-    logger.warning('[MeetingList] 获取会议列表失败: ', errorText(error))
-  }
-  return { data: [], total: 0 }
-}
+export const fetchSentMeetings = listFetch(MeetingApi.getMySendList, readMeetingPage, {
+  onFailure: 'empty',
+  malformed: null,
+  onError: (error) => logger.warning('[MeetingList] 获取会议列表失败: ', errorText(error)),
+})
 
 /** "/meetingList": the meetings the user created, drafts included; reloads whenever a meeting is stored. */
-export class MeetingListController extends ScreenController {
-  /** set by the init hook */
-  listController!: BaseListController<MeetingItem>
-
-  override onInit(): void {
-    this.listController = new BaseListController(fetchSentMeetings)
-    this.listen(meetingChanged, () => void this.refreshList())
-  }
-
-  refreshList(): Promise<void> {
-    return this.listController.refresh()
+export class MeetingListController extends ListScreenController<MeetingItem> {
+  constructor() {
+    super(fetchSentMeetings, meetingChanged)
   }
 
   /** "发起会议": a new meeting. */

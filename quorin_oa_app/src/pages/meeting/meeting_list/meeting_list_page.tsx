@@ -35,8 +35,6 @@ export const MeetingListPage = observer(function MeetingListPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <SentMeetingCard c={c} item={item} />}
       />
     </>

@@ -3,11 +3,11 @@ import { MsgApi } from '../../../apis/msg_api'
 import { TaskApi } from '../../../apis/task_api'
 import { WorkApi } from '../../../apis/work_api'
 import { messageRead } from '../../../controllers/change_signal'
-import { ScreenController } from '../../../controllers/screen_controller'
 import { asInt, asText, isMap, strictInt, type JsonMap } from '../../../models/json_convert'
 import { MsgDetailResp, MsgListResp, type MsgListItem } from '../../../models/message/msg_resp'
 import { showNotification } from '../../../utils/notification'
-import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
+import { listFetch } from '../../../widgets/list/list_fetch'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 import { messageListTitle } from '../message_types'
 
 const WITHDRAWN = 4
@@ -18,13 +18,21 @@ const HANDLED_COPY = 9999
 const present = (value: unknown) => value !== undefined && value !== null
 
 /** "/messageList": the messages of one type, each routed to what it points to. */
-export class MsgListController extends ScreenController {
+export class MsgListController extends ListScreenController<MsgListItem> {
   messageType = 0
-  /** set by the init hook */
-  listController!: BaseListController<MsgListItem>
 
   constructor(private readonly args: unknown) {
-    super()
+    // a failed page is an empty one: the list never shows an error
+    super(
+      listFetch(
+        (page, pageSize) => MsgApi.getMessageList(page, pageSize, this.messageType),
+        (reply) => {
+          const { data } = MsgListResp.fromJson(reply)
+          return { data: data?.list ?? [], total: data?.total ?? 0 }
+        },
+        { onFailure: 'empty', ignoreCode: true },
+      ),
+    )
     makeObservable(this, { messageType: observable })
   }
 
@@ -33,7 +41,7 @@ export class MsgListController extends ScreenController {
       const type = strictInt(this.args.type, 'type')
       runInAction(() => (this.messageType = type))
     }
-    this.listController = new BaseListController(this.onGetList)
+    super.onInit()
   }
 
   getMessageTypeTitle(): string {
@@ -47,18 +55,6 @@ export class MsgListController extends ScreenController {
 
   toMyMeetings(): void {
     void this.open('/myMeetingList')
-  }
-
-  /** A failed page is an empty one: the list never shows an error. */
-  readonly onGetList: ListFetch<MsgListItem> = async ({ page, pageSize }) => {
-    try {
-      const resp = MsgListResp.fromJson(
-        await MsgApi.getMessageList(page ?? 1, pageSize ?? 20, this.messageType),
-      )
-      return { data: resp.data?.list ?? [], total: resp.data?.total ?? 0 }
-    } catch {
-      return { data: [], total: 0 }
-    }
   }
 
   /**

@@ -70,8 +70,6 @@ export const MsgListPage = observer(function MsgListPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <MessageCard c={c} item={item} />}
       />
     </>

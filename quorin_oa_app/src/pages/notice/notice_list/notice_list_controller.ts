@@ -1,21 +1,22 @@
 import { NoticeApi } from '../../../apis/notice_api'
 import { NoticeListResp, type NoticeItem } from '../../../models/notice/notice_resp'
-import { ScreenController } from '../../../controllers/screen_controller'
-import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
+import { listFetch } from '../../../widgets/list/list_fetch'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 
 /** A failed or malformed page reaches the list, which shows its error text. */
-export const fetchNotices: ListFetch<NoticeItem> = async ({ page, pageSize }) => {
-  const resp = NoticeListResp.fromJson(await NoticeApi.getBulletinList(page ?? 1, pageSize ?? 20))
-  return { data: resp.data.list, total: resp.data.total }
-}
+export const fetchNotices = listFetch(
+  NoticeApi.getBulletinList,
+  (reply) => {
+    const { data } = NoticeListResp.fromJson(reply)
+    return { data: data.list, total: data.total }
+  },
+  { ignoreCode: true, malformed: null },
+)
 
 /** "/noticeList": the organisation's bulletins. */
-export class NoticeListController extends ScreenController {
-  /** set by the init hook */
-  listController!: BaseListController<NoticeItem>
-
-  override onInit(): void {
-    this.listController = new BaseListController(fetchNotices)
+export class NoticeListController extends ListScreenController<NoticeItem> {
+  constructor() {
+    super(fetchNotices)
   }
 
   openNotice(item: NoticeItem): void {

@@ -29,8 +29,6 @@ export const NoticeListPage = observer(function NoticeListPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <NoticeCard c={c} item={item} />}
       />
     </>

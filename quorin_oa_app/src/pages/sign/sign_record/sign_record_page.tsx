@@ -30,8 +30,6 @@ export const SignRecordPage = observer(function SignRecordPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(record) => <RecordItem record={record} />}
       />
     </>

@@ -20,8 +20,6 @@ export const TaskListPage = observer(function TaskListPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => (
           <TaskCard
             item={item}

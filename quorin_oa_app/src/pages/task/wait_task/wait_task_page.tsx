@@ -17,8 +17,6 @@ export const WaitTaskPage = observer(function WaitTaskPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => (
           <TaskCard
             item={item}

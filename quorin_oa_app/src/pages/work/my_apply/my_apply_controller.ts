@@ -1,12 +1,11 @@
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
-import { ScreenController } from '../../../controllers/screen_controller'
 import { replyMessage } from '../../../models/base_response'
 import { BUSINESS_TRIP_DEFINITION_ID } from '../../../models/work/work_state_texts'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { showConfirmDialog } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'
-import { BaseListController } from '../../../widgets/list/base_list_controller'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 import { showBusinessTripStatusDialog } from './my_apply_dialogs'
 import { tenRowFetch } from '../shared/workflow_list_fetch'
 
@@ -37,14 +36,10 @@ export function canReportTrip(item: WorkflowItem): boolean {
 const failure = (text: string) => showNotification('失败', text)
 
 /** "/myApply": the requests the user started. */
-export class MyApplyController extends ScreenController {
-  /** set by the init hook */
-  listController!: BaseListController<WorkflowItem>
-
-  override onInit(): void {
-    this.listController = new BaseListController(tenRowFetch(WorkApi.getMyStartedWorkflowList))
+export class MyApplyController extends ListScreenController<WorkflowItem> {
+  constructor() {
     // every stored change of work reloads the list, also one sent from a page that has gone since
-    this.listen(workChanged, () => void this.listController.refresh())
+    super(tenRowFetch(WorkApi.getMyStartedWorkflowList), workChanged)
   }
 
   /** "查看详情": the applicant's own view, without approval actions; nothing reloads afterwards. */

@@ -60,8 +60,6 @@ export const MyApplePage = observer(function MyApplePage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <MyApplyItem c={c} item={item} />}
       />
     </>

@@ -50,8 +50,6 @@ export const MyApprovePage = observer(function MyApprovePage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <MyApproveItem c={c} item={item} />}
       />
     </>

@@ -1,7 +1,6 @@
 import { TaskApi } from '../../../apis/task_api'
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
-import { ScreenController } from '../../../controllers/screen_controller'
 import { strictReplyMessage } from '../../../models/base_response'
 import type { JsonMap } from '../../../models/json_convert'
 import { PAYMENT_DEFINITION_IDS, RETURN_DEFINITION_IDS } from '../../../models/work/work_state_texts'
@@ -9,7 +8,7 @@ import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { showConfirmDialog, showDateTimePicker } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
-import { BaseListController } from '../../../widgets/list/base_list_controller'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 import { tenRowFetch } from '../shared/workflow_list_fetch'
 
 const APPROVED = 1
@@ -39,14 +38,10 @@ export function detailButtonText(item: WorkflowItem): string {
 }
 
 /** "/myCcRead": the requests copied to the user. */
-export class MyCcReadController extends ScreenController {
-  /** set by the init hook */
-  listController!: BaseListController<WorkflowItem>
-
-  override onInit(): void {
-    this.listController = new BaseListController(tenRowFetch(WorkApi.getMyCcReadWorkflowList))
+export class MyCcReadController extends ListScreenController<WorkflowItem> {
+  constructor() {
     // every stored change of work reloads the list, also one sent from a page that has gone since
-    this.listen(workChanged, () => void this.listController.refresh())
+    super(tenRowFetch(WorkApi.getMyCcReadWorkflowList), workChanged)
   }
 
   /** "立即处理" / "查看详情": reads the copy (marking its row read), then opens the detail. */

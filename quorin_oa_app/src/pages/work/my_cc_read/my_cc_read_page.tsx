@@ -66,8 +66,6 @@ export const MyCcReadPage = observer(function MyCcReadPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <MyCcReadItem c={c} item={item} />}
       />
     </>

@@ -2,23 +2,20 @@ import dayjs from 'dayjs'
 import { action, makeObservable, observable } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
-import { ScreenController } from '../../../controllers/screen_controller'
 import { replyMessage } from '../../../models/base_response'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { showConfirmDialog } from '../../../utils/common'
 import { showDateRangeSheet } from './my_done_dialogs'
 import { showNotification } from '../../../utils/notification'
-import { BaseListController, type ListFetch } from '../../../widgets/list/base_list_controller'
-import { readWorkflowPage } from '../shared/workflow_list_fetch'
+import { ListScreenController } from '../../../widgets/list/list_screen_controller'
+import { workflowFetch } from '../shared/workflow_list_fetch'
 
 const DAY = 'YYYY-MM-DD'
 /** the first day the range picker offers */
 export const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1)
 
 /** "/myDone": the tasks the user handled, by keyword and date range. */
-export class MyDoneController extends ScreenController {
-  /** set by the init hook */
-  listController!: BaseListController<WorkflowItem>
+export class MyDoneController extends ListScreenController<WorkflowItem> {
   /** the applied search text, trimmed */
   keyword = ''
   /** "yyyy-MM-dd", "" for none */
@@ -26,7 +23,20 @@ export class MyDoneController extends ScreenController {
   endDate = ''
 
   constructor() {
-    super()
+    // the keyword and range are read when each page is asked for; every stored change of work reloads the
+    // list, also one sent from a page that has gone since
+    super(
+      workflowFetch((pageNum, pageSize) =>
+        WorkApi.getMyDoneWorkflowList({
+          pageNum,
+          pageSize,
+          keyword: this.keyword,
+          startTime: this.startDate !== '' ? `${this.startDate} 00:00:00` : undefined,
+          endTime: this.endDate !== '' ? `${this.endDate} 23:59:59` : undefined,
+        }),
+      ),
+      workChanged,
+    )
     makeObservable(this, {
       keyword: observable,
       startDate: observable,
@@ -35,24 +45,6 @@ export class MyDoneController extends ScreenController {
       onTimeRangeChanged: action,
     })
   }
-
-  override onInit(): void {
-    this.listController = new BaseListController(this.fetch)
-    // every stored change of work reloads the list, also one sent from a page that has gone since
-    this.listen(workChanged, () => void this.listController.refresh())
-  }
-
-  /** Reads the keyword and range when each page is asked for. */
-  readonly fetch: ListFetch<WorkflowItem> = ({ page, pageSize }) =>
-    readWorkflowPage(() =>
-      WorkApi.getMyDoneWorkflowList({
-        pageNum: page ?? 1,
-        pageSize: pageSize ?? 20,
-        keyword: this.keyword,
-        startTime: this.startDate !== '' ? `${this.startDate} 00:00:00` : undefined,
-        endTime: this.endDate !== '' ? `${this.endDate} 23:59:59` : undefined,
-      }),
-    )
 
   onSearch(text: string): void {
     this.keyword = text.trim()

@@ -103,8 +103,6 @@ export const MyDonePage = observer(function MyDonePage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <MyDoneItem c={c} item={item} />}
       />
     </>

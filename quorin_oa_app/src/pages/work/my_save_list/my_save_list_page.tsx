@@ -32,8 +32,6 @@ export const MySaveListPage = observer(function MySaveListPage() {
       <BaseList
         controller={c.listController}
         separatorHeight={8}
-        emptyText="暂无数据"
-        emptyImage="assets/empty-icon.png"
         itemBuilder={(item) => <MySaveListItem c={c} item={item} />}
       />
     </>
