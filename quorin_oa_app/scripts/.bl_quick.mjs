@@ -215,6 +215,7 @@ async function runOnce(context, base, withPaging) {
   )
   const fling = await measure(all.page, all.cdp, () => touchFlings(all.page, all.cdp, 12))
   print('touch, 12 flings', fling)
+  if (process.env.FLING_ONLY) { await all.page.close(); return { shownMs: first.ms, fling, wheel: { mainFps: NaN, frames: 0 }, script: { mainFps: NaN }, paged: { blank: 0 } } }
   const wheeled = await measure(all.page, all.cdp, () => wheel(all.cdp, 30000, 3000))
   print('wheel, 30,000 px at 3,000 px/s', wheeled)
   await all.page.evaluate(() => {

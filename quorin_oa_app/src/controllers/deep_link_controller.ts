@@ -37,7 +37,7 @@ export class DeepLinkController {
     if (name === '' || NOT_OPENED.has(name)) return
     // a route that needs arguments cannot be opened from an address; an unknown one shows "页面不存在"
     if (navigator.definition(name)?.requiresArgs) return
-    void navigator.whenSettled().then(() => navigator.toNamed(name))
+    void navigator.whenSettled(name).then(() => navigator.toNamed(name))
   }
 
   stop(): void {

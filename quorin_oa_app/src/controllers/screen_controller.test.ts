@@ -171,19 +171,20 @@ describe('the navigator settling after a change', () => {
     vi.useRealTimers()
   })
 
-  it('ignores a second push while the first slides in, and raises the tap shield after a pop', async () => {
+  it('ignores a second push while the first loads or the same route slides in, and shields taps after a pop', async () => {
     void navigator.offAllNamed('/home')
     await vi.advanceTimersByTimeAsync(300)
     void navigator.toNamed('/next')
     const second = navigator.toNamed('/probe')
     await vi.advanceTimersByTimeAsync(100)
     expect(await second).toBeUndefined()
-    void navigator.toNamed('/probe')
+    void navigator.toNamed('/next')
     await vi.advanceTimersByTimeAsync(10)
     expect(names()).toEqual(['/home', '/next'])
     expect(navigator.settling).toBe(true)
     await vi.advanceTimersByTimeAsync(200)
     expect(navigator.settling).toBe(false)
+    // another screen may follow at once (a scanner that has read a code)
     void navigator.toNamed('/probe')
     await vi.advanceTimersByTimeAsync(10)
     expect(names()).toEqual(['/home', '/next', '/probe'])

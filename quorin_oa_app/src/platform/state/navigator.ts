@@ -89,6 +89,7 @@ export class Navigator {
   private pending = new Set<PendingNavigation>()
   private readonly left = new WeakSet<RouteEntry>()
   private pushedAt = -Infinity
+  private pushedName = ''
   private settleTimer: ReturnType<typeof setTimeout> | undefined
   /** when the stack last changed: a tap that began before it belongs to what was shown then */
   changedAt = -Infinity
@@ -172,12 +173,13 @@ export class Navigator {
   }
 
   /**
-   * Opens a route on top; resolves to the result it closes with. While another push is on its way (its code
-   * loading, its page sliding in) the call is ignored and resolves to undefined at once: the second half of a
-   * double tap opens no second copy.
+   * Opens a route on top; resolves to the result it closes with. While another push's code is loading, or while
+   * the same route is still sliding in, the call is ignored and resolves to undefined at once: the second half of
+   * a double tap opens no second screen. A screen that opens another as soon as it shows (a scanner that has
+   * read a code) is not held up.
    */
   async toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (this.pushInFlight()) return undefined
+    if (this.pushInFlight(name)) return undefined
     const loaded = await this.loadPending(name, true, true)
     if (!loaded) return undefined
     return new Promise<R | undefined>((resolve) => {
@@ -185,6 +187,7 @@ export class Navigator {
       const previous = this.current
       this.enter(entry, loaded)
       this.pushedAt = now()
+      this.pushedName = name
       this.notify({ action: 'push', previous, isOverlay: false })
     })
   }
@@ -193,13 +196,14 @@ export class Navigator {
    * Resolves once no push is on its way, so a push that is not a tap (a route asked for by an address) is not
    * taken for the second half of a double tap.
    */
-  async whenSettled(): Promise<void> {
-    while (this.pushInFlight()) await new Promise((resolve) => setTimeout(resolve, 50))
+  async whenSettled(name: string): Promise<void> {
+    while (this.pushInFlight(name)) await new Promise((resolve) => setTimeout(resolve, 50))
   }
 
-  private pushInFlight(): boolean {
+  private pushInFlight(name: string): boolean {
     for (const pending of this.pending) if (pending.push) return true
-    return this.settleScale > 0 && now() - this.pushedAt < PUSH_SETTLE_MS * this.settleScale
+    const sliding = this.settleScale > 0 && now() - this.pushedAt < PUSH_SETTLE_MS * this.settleScale
+    return sliding && name === this.pushedName
   }
 
   /** Replaces the top page with a route. */
@@ -305,6 +309,7 @@ export class Navigator {
     this.listeners.clear()
     this.exitHandler = null
     this.pushedAt = -Infinity
+    this.pushedName = ''
     clearTimeout(this.settleTimer)
     this.setSettling(false)
   }

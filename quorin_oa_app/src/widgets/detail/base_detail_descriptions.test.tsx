@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
+import { isolate } from '../../models/bidi_text'
 import { BaseDetailDescriptionItem, BaseDetailDescriptions } from './base_detail_descriptions'
 
 function rowShape(row: Element) {
@@ -80,6 +81,16 @@ describe('BaseDetailDescriptionItem', () => {
   ])('%s', (_, props, shape) => {
     const { container } = render(<BaseDetailDescriptionItem label="事由" {...props} />)
     expect(rowShape(container.firstElementChild!)).toEqual(shape)
+  })
+
+  it('keeps a value made of isolated names one text in its row, which wraps as a whole', () => {
+    const names = ['王芳', '刘洋', '徐强'].map(isolate).join(',')
+    const { container } = render(<BaseDetailDescriptionItem label="参会人员" value={names} />)
+    const content = container.querySelector('.detail-item__content')!
+    // the row lays its content out as a flex box: each node there would be a column of its own
+    expect(content.childNodes).toHaveLength(1)
+    expect(content.textContent).toBe('王芳,刘洋,徐强')
+    expect(content.querySelectorAll('bdi')).toHaveLength(3)
   })
 
   it('shows server text as text, never as markup', () => {

@@ -20,7 +20,12 @@ export function BaseDetailDescriptionItem({
   value = null,
   child = null,
 }: BaseDetailDescriptionItemProps) {
-  const content = child ?? <BidiText text={value ?? ''} />
+  // the content is a flex box: one child keeps isolated values and the words between them one wrapping text
+  const content = child ?? (
+    <span>
+      <BidiText text={value ?? ''} />
+    </span>
+  )
   const inline = value !== null
   return (
     <div className={inline ? 'detail-item detail-item--inline' : 'detail-item detail-item--stacked'}>
