@@ -337,23 +337,13 @@ describe('BaseList rows window', () => {
     expect(spaces()).toEqual([`${478 * 100}px`, `${498 * 100}px`])
   })
 
-  it('draws the first screen first, then the margin a few rows a frame, and the view at once after a jump', async () => {
-    const { answer, scrollTop } = setup()
+  it('draws the first screen first and its margins in the next frame', async () => {
+    const { answer } = setup()
     await answer(0, { data: rows(1, 1000), total: 1000 })
     // jsdom's window is 768 px high: six rows of 150 px, and one more
     expect(drawnIndices()).toEqual(range(0, 7))
     await nextFrame()
-    expect(drawnIndices()).toEqual(range(0, 9))
-    await settle()
-    FakeResizeObserver.report(100)
-    await settle()
-
-    scrollTop(50_000)
-    await nextFrame()
-    // the view of 600 px and 0.3 of it on each side, in the first frame
-    expect(drawnIndices()).toEqual(range(498, 508))
-    await nextFrame()
-    expect(drawnIndices()).toEqual(range(496, 510))
+    expect(drawnIndices()).toEqual(range(0, 12))
   })
 
   it('hands the elements of rows leaving the window to the rows coming in', async () => {
@@ -364,16 +354,14 @@ describe('BaseList rows window', () => {
     await settle()
     scrollTop(50_000)
     await settle()
+    const before = rowElements()
+    expect(drawnIndices()).toEqual(range(494, 518))
     scrollTop(49_000)
     await nextFrame()
-    await nextFrame()
-    const before = rowElements()
-    const indices = drawnIndices()
-    await nextFrame()
-    // two rows in above, two out below, in the same elements
-    expect(drawnIndices()).toEqual(indices.map((i) => i - 2))
+    // sixteen rows in above, sixteen out below, in the same elements
+    expect(drawnIndices()).toEqual(range(478, 502))
     expect(new Set(rowElements())).toEqual(new Set(before))
-    expect(shownRows()[0]).toBe(`${indices[0] - 2}:p1-${indices[0] - 2}`)
+    expect(shownRows()[0]).toBe('478:p1-478')
   })
 
   it('reads no layout while it follows the scroll', async () => {

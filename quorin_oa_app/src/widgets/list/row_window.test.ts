@@ -1,4 +1,4 @@
-import { RowHeights, RowSlots, stepWindow, type RowRange } from './row_window'
+import { RowHeights, RowSlots } from './row_window'
 
 function heightsOf(count: number, measured: Record<number, number> = {}, fallback = 100) {
   const h = new RowHeights(fallback)
@@ -38,19 +38,6 @@ describe('RowHeights', () => {
     h.resize(1)
     expect(h.total()).toBe(100)
     expect(h.measure(5, 10)).toBe(false)
-  })
-})
-
-describe('stepWindow', () => {
-  const r = (start: number, end: number): RowRange => ({ start, end })
-  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
-    ['grows towards the margin two rows an end', r(0, 7), r(0, 5), r(0, 12), r(0, 9)],
-    ['stops at the margin', r(0, 11), r(0, 5), r(0, 12), r(0, 12)],
-    ['moves both ends, dropping as many rows as it adds', r(10, 30), r(18, 24), r(14, 34), r(12, 32)],
-    ['draws at once the rows the view needs', r(10, 30), r(20, 36), r(14, 40), r(12, 36)],
-    ['takes the view alone after a jump', r(10, 30), r(500, 508), r(494, 518), r(500, 508)],
-  ])('%s', (_, current, needed, target, next) => {
-    expect(stepWindow(current, needed, target, 2)).toEqual(next)
   })
 })
 

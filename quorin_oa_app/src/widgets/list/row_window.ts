@@ -116,24 +116,6 @@ function lowerBound(sorted: number[], value: number): number {
 }
 
 /**
- * One frame's move of a window of drawn rows from `current` towards `target`: each end moves by at most `step`
- * rows, except that the rows in `needed` (the view) are always drawn. A window that shares no row with the view
- * (a jump) becomes the view's rows.
- */
-export function stepWindow(current: RowRange, needed: RowRange, target: RowRange, step: number): RowRange {
-  if (current.end <= needed.start || current.start >= needed.end) return { ...needed }
-  const start =
-    current.start > target.start
-      ? Math.max(target.start, current.start - step)
-      : Math.min(target.start, current.start + step)
-  const end =
-    current.end < target.end
-      ? Math.min(target.end, current.end + step)
-      : Math.max(target.end, current.end - step)
-  return { start: Math.min(start, needed.start), end: Math.max(end, needed.end) }
-}
-
-/**
  * Stable keys for the drawn rows: a row that stays keeps its key, and a row coming into the window takes the
  * key of one that left, so React hands it that row's component and elements to update instead of building new
  * ones. A row's content must therefore follow its item alone (state of its own is keyed by the item).

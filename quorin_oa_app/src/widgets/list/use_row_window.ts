@@ -1,23 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import { flushSync } from 'react-dom'
-import { RowHeights, stepWindow, type RowRange } from './row_window'
+import { RowHeights, type RowRange } from './row_window'
 
 export { RowSlots } from './row_window'
 
 const ESTIMATED_ROW = 150
 /**
  * Rows are drawn this many viewports ahead of the visible part (in the direction of the scroll) and behind
- * it; the window moves once less than `KEEP` viewports are left drawn on a side.
+ * it; the window moves once less than `KEEP` viewports are left drawn on a side. It moves in one step to its
+ * new margins: each step is a commit that holds up the compositor's frame, so a fling drops fewer frames
+ * with a few larger steps than with a few rows in every frame. A step is cheap because the rows leaving the
+ * window are handed to the rows coming in, and because it reads no layout.
  */
 const AHEAD = 2
 const BEHIND = 1
 const KEEP = 0.3
-/**
- * Rows added (and as many dropped) at each end of the window per frame while it catches up with its margins:
- * a few rows fit in a frame, where a batch of fifteen took a task of a hundred milliseconds on a slow phone
- * and the frames around it were dropped. Rows the view needs at once are all drawn in that frame.
- */
-const STEP = 2
 
 /** One ResizeObserver for every drawn row; a row element carries its index in `data-row`. */
 export class RowMeasurer {
@@ -95,7 +92,7 @@ export function useRowWindow(
   spaces: RowSpaces,
 ): RowWindow {
   const [heights] = useState(() => new RowHeights(ESTIMATED_ROW))
-  // the first screen is drawn first; the margins follow a few rows a frame
+  // the first screen is drawn first; the margins follow in the next frame
   const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: firstScreenful() }))
   const drawn = useRef<RowRange>(range)
   const lastTop = useRef(0)
@@ -120,16 +117,10 @@ export function useRowWindow(
   }, [scrollRef, rowsRef])
 
   const frame = useRef(0)
-  const scheduleRef = useRef<() => void>(() => {})
-  /**
-   * Where the window is walking to, a few rows a frame: set when the view comes within `KEEP` of an edge (or new
-   * rows are to fill the margins), kept while the view stays inside it, and cleared once reached, so that a
-   * steady scroll draws rows in short runs of frames rather than in every frame.
-   */
-  const goal = useRef<RowRange | null>(null)
+  // new rows: the first screen is drawn as they come, the margins in the next frame
   const fill = useRef(true)
 
-  /** One frame of the window: the rows the view needs now, and a few more towards its goal. */
+  /** The window of this frame: as it is while the view keeps its margins, else moved to new margins. */
   const update = useCallback(() => {
     const scroller = scrollRef.current
     if (!scroller || count === 0) return
@@ -137,24 +128,17 @@ export function useRowWindow(
     if (!place) return
     const { viewport, rowsTop } = place
     const top = scroller.scrollTop - rowsTop
-    // the direction of the last move, also in the frames that only catch up with it
+    // the direction of the last move, also in a frame that only fills the margins
     const down = top === lastTop.current ? lastDown.current : top > lastTop.current
     lastTop.current = top
     lastDown.current = down
     const current = drawn.current
     const needed = heights.range(top - viewport * KEEP, top + viewport * (1 + KEEP))
-    const covers = (r: RowRange) => r.start <= needed.start && r.end >= needed.end
-    if (fill.current || !covers(goal.current ?? current)) {
-      fill.current = false
-      goal.current = down
-        ? heights.range(top - viewport * BEHIND, top + viewport * (1 + AHEAD))
-        : heights.range(top - viewport * AHEAD, top + viewport * (1 + BEHIND))
-    }
-    const target = goal.current
-    if (!target) return
-    const next = stepWindow(current, needed, target, STEP)
-    if (next.start === target.start && next.end === target.end) goal.current = null
-    else scheduleRef.current()
+    if (!fill.current && current.start <= needed.start && current.end >= needed.end) return
+    fill.current = false
+    const next = down
+      ? heights.range(top - viewport * BEHIND, top + viewport * (1 + AHEAD))
+      : heights.range(top - viewport * AHEAD, top + viewport * (1 + BEHIND))
     if (next.start === current.start && next.end === current.end) return
     drawn.current = next
     // drawn before this frame is painted, so the view never shows a missing row
@@ -168,7 +152,6 @@ export function useRowWindow(
       update()
     })
   }, [update])
-  scheduleRef.current = schedule
 
   // set on the elements, not rendered, so that a remeasured row costs no render
   const applySpaces = useCallback(() => {

@@ -173,16 +173,27 @@ describe('FlowDetailPage', () => {
         ],
       }),
     )
-    render(<NavigatorView />)
-    await openDetail(approverArgs, detailRoutes(true))
-    await flush()
-    await flush()
-    expect(page().getByText('出差')).toBeInTheDocument()
-    expect(document.querySelector('.flow-form')).toBeNull()
-    expect(page().queryByText('审批流程')).toBeNull()
-    await nextFrame()
-    expect(document.querySelector('.flow-form')).not.toBeNull()
-    expect(page().getByText('审批流程')).toBeInTheDocument()
+    // frames are drawn when the test says so
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    try {
+      render(<NavigatorView />)
+      await openDetail(approverArgs, detailRoutes(true))
+      await flush()
+      await flush()
+      expect(page().getByText('出差')).toBeInTheDocument()
+      expect(document.querySelector('.flow-form')).toBeNull()
+      expect(page().queryByText('审批流程')).toBeNull()
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now())
+      })
+      await flush()
+      expect(document.querySelector('.flow-form')).not.toBeNull()
+      expect(page().getByText('审批流程')).toBeInTheDocument()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('shows the approval record with the step titles and status texts', async () => {
