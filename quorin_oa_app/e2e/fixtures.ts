@@ -128,3 +128,29 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await page.getByPlaceholder('密码', { exact: true }).fill(password)
   await page.getByRole('button', { name: '立即登录' }).click()
 }
+
+/** Picks the task's receivers by name in the person picker. */
+export async function pickReceivers(page: Page, form: Locator, names: string[]): Promise<void> {
+  await form.getByRole('button', { name: /选择要发送的人/ }).click()
+  const sheet = page.getByRole('dialog', { name: '选择要发送的人' })
+  for (const name of names) {
+    await sheet.getByPlaceholder('搜索姓名/部门').fill(name)
+    await sheet.getByRole('checkbox', { name }).click()
+  }
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+/** Turns the year wheel one step on, so the deadline lies ahead of today. */
+export async function pickDeadlineNextYear(page: Page, form: Locator): Promise<string> {
+  await form.getByRole('button', { name: /完成期限/ }).click()
+  const sheet = page.getByRole('dialog', { name: '选择时间' })
+  const year = sheet.locator('.adm-picker-view-column').first()
+  const next = String(new Date().getFullYear() + 1)
+  // the wheel's own screen-reader control for its next item
+  await year.getByRole('button', { name: `选择下一项：${next}` }).dispatchEvent('click')
+  await expect(year.getByRole('button', { name: `当前选择的是：${next}` })).toBeAttached()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+  return next
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, pickReceivers } from './fixtures'
 
 const PASSWORD = '123456'
 /** 杨帆 sends tasks; 徐强 publishes meetings and has entries on the 18th and 22nd of this month. */
@@ -81,12 +81,7 @@ test.describe('date and time pickers', () => {
     const form = route(page, '/taskAdd')
     await form.getByLabel('任务名称').fill('合同归档')
     await form.getByLabel('任务详情').fill('把本月签订的合同扫描归档。')
-    await form.getByRole('button', { name: /选择要发送的人/ }).click()
-    const people = page.getByRole('dialog', { name: '选择要发送的人' })
-    await people.getByPlaceholder('搜索姓名/部门').fill('赵磊')
-    await people.getByRole('checkbox', { name: '赵磊' }).click()
-    await people.getByRole('button', { name: '确定' }).click()
-    await expect(people).toBeHidden()
+    await pickReceivers(page, form, ['赵磊'])
 
     const deadline = form.getByRole('button', { name: /完成期限/ })
     const sheet = page.getByRole('dialog', { name: '选择时间' })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, demoServer, signIn, doubleTap } from './fixtures'
+import { test, expect, demoServer, signIn, doubleTap, pickReceivers, pickDeadlineNextYear } from './fixtures'
 
 const PASSWORD = '123456'
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
@@ -61,19 +61,8 @@ test.describe('late replies and stale lists', () => {
     const form = route(page, '/taskAdd')
     await form.getByLabel('任务名称').fill('返回后仍应出现的任务')
     await form.getByLabel('任务详情').fill('列表应当刷新')
-    await form.getByRole('button', { name: /选择要发送的人/ }).click()
-    const sheet = page.getByRole('dialog', { name: '选择要发送的人' })
-    await sheet.getByPlaceholder('搜索姓名/部门').fill('赵磊')
-    await sheet.getByRole('checkbox', { name: '赵磊' }).click()
-    await sheet.getByRole('button', { name: '确定' }).click()
-    await expect(sheet).toBeHidden()
-    await form.getByRole('button', { name: /完成期限/ }).click()
-    const picker = page.getByRole('dialog', { name: '选择时间' })
-    const year = picker.locator('.adm-picker-view-column').first()
-    const next = String(new Date().getFullYear() + 1)
-    await year.getByRole('button', { name: `选择下一项：${next}` }).dispatchEvent('click')
-    await picker.getByRole('button', { name: '确定' }).click()
-    await expect(picker).toBeHidden()
+    await pickReceivers(page, form, ['赵磊'])
+    await pickDeadlineNextYear(page, form)
 
     await demoServer.fault({ path: '/app/task/add', delayMs: 1500, once: true })
     await form.getByRole('button', { name: '确认新建' }).click()

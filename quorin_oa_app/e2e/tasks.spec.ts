@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, pickReceivers, pickDeadlineNextYear } from './fixtures'
 
 /** 杨帆 sends; 赵磊 and 吴婷 (whose id is past 2^53) receive. No other flow signs in as them. */
 const SENDER = '13800000006'
@@ -44,31 +44,6 @@ async function openDetails(page: Page, list: Locator, name: string): Promise<Loc
   const details = route(page, '/taskDetails')
   await expect(details.getByText(name, { exact: true })).toBeVisible()
   return details
-}
-
-async function pickReceivers(page: Page, form: Locator, names: string[]): Promise<void> {
-  await form.getByRole('button', { name: /选择要发送的人/ }).click()
-  const sheet = page.getByRole('dialog', { name: '选择要发送的人' })
-  for (const name of names) {
-    await sheet.getByPlaceholder('搜索姓名/部门').fill(name)
-    await sheet.getByRole('checkbox', { name }).click()
-  }
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-}
-
-/** Turns the year wheel one step on, so the deadline lies ahead of today. */
-async function pickDeadlineNextYear(page: Page, form: Locator): Promise<string> {
-  await form.getByRole('button', { name: /完成期限/ }).click()
-  const sheet = page.getByRole('dialog', { name: '选择时间' })
-  const year = sheet.locator('.adm-picker-view-column').first()
-  const next = String(new Date().getFullYear() + 1)
-  // the wheel's own screen-reader control for its next item
-  await year.getByRole('button', { name: `选择下一项：${next}` }).dispatchEvent('click')
-  await expect(year.getByRole('button', { name: `当前选择的是：${next}` })).toBeAttached()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-  return next
 }
 
 async function reply(page: Page, list: Locator, name: string, text: string): Promise<void> {
