@@ -3,6 +3,7 @@ import { logger } from '../platform/logger'
 import { Controller } from '../platform/state/controller'
 import { showToast } from '../utils/toast'
 import { errorText, isSessionEnd, wasReported } from '../utils/error_text'
+import { Refusal } from '../models/base_response'
 
 /** What a guarded load ended with: `newest` is false when a later request superseded it. */
 export interface LoadOutcome<T> {
@@ -55,10 +56,10 @@ export interface Action<T> {
   /** asked first; anything but true stops the action before anything is sent */
   confirm?: () => unknown
   send: () => Promise<T>
-  /** the reply was taken (code 1, or a reply without a code) */
+  /** what the operation gave once the server took the request */
   done?: (reply: T) => unknown
-  /** the server refused (a code other than 1 and 9): a fallback text beside the reply's own "msg", or a handler */
-  refused?: Handler<T>
+  /** the server refused (the operation threw a `Refusal`): a fallback text beside the reply's own "msg", or a handler */
+  refused?: Handler<Refusal>
   /** the request failed (transport or a thrown error): a text, or a handler */
   failed?: Handler<unknown>
   /** where texts go; a toast unless the screen says otherwise */
@@ -67,16 +68,14 @@ export interface Action<T> {
 
 const DEFAULT_REFUSAL = '操作失败'
 
-// a send that hands back no reply map (a wrapped step, a void call) has succeeded once it resolves; a map
-// without its "code" is no success
-function replyCode(reply: unknown): unknown {
-  if (reply === null || typeof reply !== 'object') return 1
-  return 'code' in reply ? (reply as { code: unknown }).code : undefined
-}
-
-function replyText(reply: unknown, fallback: string): string {
-  const msg = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
+// TRANSITION: a send that still hands back the raw reply map is read here
+function legacyRefusal(reply: unknown): Refusal | null {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null
+  const code = (reply as { code?: unknown }).code
+  if (typeof code !== 'number' || code === 1) return null
+  const msg = (reply as { msg?: unknown }).msg
+  const malformed = msg !== undefined && msg !== null && typeof msg !== 'string'
+  return new Refusal(code, typeof msg === 'string' ? msg : '', reply as Record<string, unknown>, malformed)
 }
 
 /**
@@ -157,8 +156,16 @@ export abstract class LoadingController extends Controller {
       let reply: T
       try {
         reply = await work.send()
+        const legacy = legacyRefusal(reply)
+        if (legacy) throw legacy
       } catch (error) {
-        if (isSessionEnd(error)) return 'expired'
+        if (isSessionEnd(error) || (error instanceof Refusal && error.code === 9)) return 'expired'
+        if (error instanceof Refusal) {
+          const refused = work.refused
+          if (typeof refused === 'function') refused(error)
+          else show(error.text(refused ?? DEFAULT_REFUSAL))
+          return 'refused'
+        }
         logger.warning(`[${this.constructor.name}] 操作失败: `, errorText(error))
         const failed = work.failed
         if (typeof failed === 'function') failed(error)
@@ -166,14 +173,6 @@ export abstract class LoadingController extends Controller {
         // a transport failure has had its own toast
         else if (!wasReported(error)) show(`${DEFAULT_REFUSAL}: ${errorText(error)}`)
         return 'failed'
-      }
-      const code = replyCode(reply)
-      if (code === 9) return 'expired'
-      if (code !== 1) {
-        const refused = work.refused
-        if (typeof refused === 'function') refused(reply)
-        else show(replyText(reply, refused ?? DEFAULT_REFUSAL))
-        return 'refused'
       }
       await work.done?.(reply)
       return 'done'

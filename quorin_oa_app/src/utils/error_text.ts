@@ -70,7 +70,10 @@ export function wasReported(error: unknown): boolean {
   return error !== null && typeof error === 'object' && reported.has(error)
 }
 
-/** A protected call made after the login ended: nothing was sent, and the app is on its way to "/login". */
+/**
+ * The login has ended: a protected call made without a token (nothing was sent), or a reply with code 9. Either
+ * way the user has been told and the app is on its way to "/login".
+ */
 export function isSessionEnd(error: unknown): boolean {
-  return error instanceof Error && error.name === 'NotSignedInError'
+  return error instanceof Error && (error.name === 'NotSignedInError' || error.name === 'SessionEnded')
 }

@@ -318,7 +318,7 @@ export class HomeController extends ScreenController {
     return this.act({
       send: () => this._sendSwitch(departmentId),
       done: (reply) => this._applySwitch(reply),
-      refused: (reply) => showErrorToast(strictReplyMessage(reply, '部门切换失败')),
+      refused: (reply) => showErrorToast(reply.strictText('部门切换失败')),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })

@@ -58,7 +58,7 @@ export class ScanResultController extends ScreenController {
       send: () => this._send(answer),
       done: () => showSuccessToast(answer.success),
       // a "msg" that is not text is a failure of the answer, told by `_send`
-      refused: (reply) => showErrorToast(strictReplyMessage(reply, answer.fallback)),
+      refused: (reply) => showErrorToast(reply.strictText(answer.fallback)),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })

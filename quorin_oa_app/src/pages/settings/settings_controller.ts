@@ -112,7 +112,7 @@ export class SettingsController extends ScreenController {
       confirm: () => showConfirmDialog({ message: '是否确认退出登录？' }),
       send: () => this._sendLogout(),
       done: () => this._forgetLogin(),
-      refused: (reply) => showErrorToast(strictReplyMessage(reply, '退出失败')),
+      refused: (reply) => showErrorToast(reply.strictText('退出失败')),
       failed: '网络异常',
       show: showErrorToast,
     })

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx'
+import type { Page } from '../../models/base_response'
 import { isMap, strictInt } from '../../models/json_convert'
 import { errorText } from '../../utils/error_text'
 import { NewestOnly } from '../../controllers/loading_controller'
@@ -10,10 +11,7 @@ export interface ListPageRequest {
 }
 
 /** One page: its items, and how many the whole list has on the server (absent or null: 0). */
-export interface ListPageReply<T> {
-  data: T[]
-  total?: number | null
-}
+export type ListPageReply<T> = Page<T>
 
 /** Loads one page; a failure rejects. */
 export type ListFetch<T> = (request: ListPageRequest) => Promise<ListPageReply<T>>

@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../../models/json_convert'
 import { errorText } from '../../utils/error_text'
+import { Refusal, SessionEnded, isUnreadable, type Page } from '../../models/base_response'
 import type { ListFetch, ListPageReply } from './base_list_controller'
 
 /** One server page: (page from 1, page size) → the reply map. */
@@ -43,8 +44,10 @@ export async function readListPage<T>(
   try {
     reply = await load()
   } catch (error) {
+    // a refusal is read under the list's rule below, as a reply with its code
+    if (error instanceof Refusal) reply = error.reply
     // a reply that is not a JSON object is unreadable; a transport failure shows its Chinese text, never the library's
-    return error instanceof TypeError ? unreadable(error) : failed(new Error(errorText(error)))
+    else return error instanceof TypeError ? unreadable(error) : failed(new Error(errorText(error)))
   }
   try {
     if (!ignoreCode) {
@@ -65,4 +68,35 @@ export function listFetch<T>(
   options: ListFetchOptions = {},
 ): ListFetch<T> {
   return ({ page, pageSize }) => readListPage(() => call(page, options.pageSize ?? pageSize), read, options)
+}
+
+/** One server page as an operation gives it: the page record, or null or undefined for none (an empty page). */
+export type PageRecordCall<T> = (page: number, pageSize: number) => Promise<Page<T> | null | undefined>
+
+/**
+ * The fetch of a paged list whose operation reads its own reply: a refusal or an ended login is an empty page;
+ * with `onFailure` 'error' a transport failure rejects with its Chinese text and a reply that could not be read
+ * with the "malformed" text.
+ */
+export function pageFetch<T>(
+  call: PageRecordCall<T>,
+  {
+    onFailure = 'error',
+    malformed = '列表数据格式错误',
+    onError,
+    pageSize,
+  }: Omit<ListFetchOptions, 'ignoreCode'> = {},
+): ListFetch<T> {
+  return async (request) => {
+    try {
+      return (await call(request.page, pageSize ?? request.pageSize)) ?? emptyPage()
+    } catch (error) {
+      if (error instanceof Refusal || error instanceof SessionEnded) return emptyPage()
+      onError?.(error)
+      if (onFailure === 'empty') return emptyPage()
+      if (isUnreadable(error)) throw malformed === null ? error : new Error(malformed)
+      // a transport failure shows its Chinese text, never the library's
+      throw new Error(errorText(error))
+    }
+  }
 }

@@ -4,7 +4,6 @@ import { asText, isMap } from '../../../models/json_convert'
 import { readUser, setUserField } from '../../../controllers/user_store'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { showErrorToast, showSuccessToast, showToast, whileLoading } from '../../../utils/common'
-import { replyMessage } from '../../../models/base_response'
 
 const COUNT_DOWN_SECONDS = 60
 
@@ -75,7 +74,7 @@ export class ForgotController extends ScreenController {
         showSuccessToast('验证码发送成功')
         this._runCountDown()
       },
-      refused: (reply) => showErrorToast(replyMessage(reply, '验证码发送失败')),
+      refused: (reply) => showErrorToast(reply.text('验证码发送失败')),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })
@@ -114,7 +113,7 @@ export class ForgotController extends ScreenController {
         }
         this.closeWith()
       },
-      refused: (reply) => showErrorToast(replyMessage(reply, '密码修改失败')),
+      refused: (reply) => showErrorToast(reply.text('密码修改失败')),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })

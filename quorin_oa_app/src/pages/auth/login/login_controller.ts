@@ -128,7 +128,7 @@ export class LoginController extends ScreenController {
       done: (reply) => this._signIn(reply),
       refused: (reply) => {
         dismissToast()
-        showErrorToast(strictReplyMessage(reply, '登录失败'))
+        showErrorToast(reply.strictText('登录失败'))
       },
       failed: () => {
         dismissToast()

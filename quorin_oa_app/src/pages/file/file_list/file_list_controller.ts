@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, type ObservableMap } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
 import { documentChanged } from '../../../controllers/change_signal'
-import { replyMessage } from '../../../models/base_response'
 import { documentKey, documentName, documentPath, type DocumentRow } from '../../../models/file/document_row'
 import { isMap, parseIntId, strictIntId, type IntId, type JsonMap } from '../../../models/json_convert'
 import { logger } from '../../../platform/logger'
@@ -225,7 +224,7 @@ export class FileListController extends ListScreenController<DocumentRow> {
         documentChanged.notify(this)
         await this.refresh()
       },
-      refused: (reply) => showErrorToast(replyMessage(reply, '删除失败')),
+      refused: (reply) => showErrorToast(reply.text('删除失败')),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })

@@ -220,7 +220,7 @@ export class MeetingSendController extends ScreenController {
       },
       send: () => MeetingApi.release(args!),
       done: () => this.closeDone('会议发布成功'),
-      refused: (reply) => showNotification('失败', replyMessage(reply, '会议发布失败')),
+      refused: (reply) => showNotification('失败', reply.text('会议发布失败')),
       failed: () => showNotification('错误', NETWORK_ERROR),
     })
   }
@@ -238,7 +238,7 @@ export class MeetingSendController extends ScreenController {
         return MeetingApi.save({ ...args!, ...file })
       },
       done: () => this.closeDone('草稿已保存'),
-      refused: (reply) => showNotification('失败', replyMessage(reply, '草稿保存失败')),
+      refused: (reply) => showNotification('失败', reply.text('草稿保存失败')),
       failed: () => showNotification('错误', NETWORK_ERROR),
     })
   }

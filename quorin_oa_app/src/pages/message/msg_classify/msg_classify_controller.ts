@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { MsgApi } from '../../../apis/msg_api'
 import { MsgGroupItem, MsgListWithClassifyResp } from '../../../models/message/msg_resp'
-import { replyMessage } from '../../../models/base_response'
 import { navigator } from '../../../platform/state/navigator'
 import { showConfirmDialog } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'
@@ -68,7 +67,7 @@ export class MsgClassifyController extends ScreenController {
         // the groups here and the bottom bar's badge reload
         messageRead.notify()
       },
-      refused: (reply) => showNotification('错误', replyMessage(reply, '操作失败')),
+      refused: (reply) => showNotification('错误', reply.text('操作失败')),
       failed: () => showNotification('错误', '操作失败，请重试'),
     })
   }

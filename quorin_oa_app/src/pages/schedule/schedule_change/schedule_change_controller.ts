@@ -262,7 +262,7 @@ export class ScheduleChangeController extends ScreenController {
         showNotification('成功', this.isEdit ? '日程修改成功' : '日程创建成功')
         this.closeWith(SCHEDULE_REFRESH)
       },
-      refused: (reply) => showNotification('错误', strictReplyMessage(reply, fallback())),
+      refused: (reply) => showNotification('错误', reply.strictText(fallback())),
       failed: () => showNotification('错误', '网络请求失败'),
       show: (text) => showNotification('错误', text),
     })

@@ -120,7 +120,7 @@ export class ScheduleDetailsController extends ScreenController {
         showNotification('成功', action.success)
         this.closeWith(SCHEDULE_REFRESH)
       },
-      refused: (reply) => showNotification('错误', strictReplyMessage(reply, action.fallback)),
+      refused: (reply) => showNotification('错误', reply.strictText(action.fallback)),
       failed: () => showNotification('错误', '网络请求失败'),
     })
   }

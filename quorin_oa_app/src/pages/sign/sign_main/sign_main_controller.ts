@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { SignApi } from '../../../apis/sign_api'
 import { ScreenController } from '../../../controllers/screen_controller'
-import { replyMessage } from '../../../models/base_response'
 import type { JsonMap } from '../../../models/json_convert'
 import { signPointFromReply } from '../../../models/sign/sign_models'
 import { currentPosition, type DevicePosition } from '../../../platform/geolocation'
@@ -142,7 +141,7 @@ export class SignMainController extends ScreenController {
           false,
           this._punchType(),
           this.currentTime,
-          replyMessage(reply, '未知错误'),
+          reply.text('未知错误'),
         ),
       failed: () => showNotification('打卡失败', '网络错误，请稍后重试', { tone: 'error' }),
     })

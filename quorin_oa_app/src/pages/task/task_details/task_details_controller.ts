@@ -138,7 +138,7 @@ export class TaskDetailsController extends ScreenController {
         showNotification('成功', '回复提交成功')
         taskChanged.notify()
       },
-      refused: (reply) => showNotification('失败', replyMessage(reply, '回复提交失败')),
+      refused: (reply) => showNotification('失败', reply.text('回复提交失败')),
       failed: () => showNotification('错误', '操作失败，请重试'),
     })
     return outcome === 'done'
@@ -168,7 +168,7 @@ export class TaskDetailsController extends ScreenController {
         showNotification('成功', '任务撤销成功')
         this.stored()
       },
-      refused: (reply) => showNotification('失败', replyMessage(reply, '任务撤销失败')),
+      refused: (reply) => showNotification('失败', reply.text('任务撤销失败')),
       failed: () => showNotification('错误', '操作失败，请重试'),
     })
   }

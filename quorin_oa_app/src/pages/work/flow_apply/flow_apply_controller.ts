@@ -397,7 +397,7 @@ export class FlowApplyController extends ScreenController {
         showNotification('成功', isSave ? '流程保存成功' : '流程提交成功')
         this.stored()
       },
-      refused: (reply) => fault(replyMessage(reply, isSave ? '流程保存失败' : '流程提交失败')),
+      refused: (reply) => fault(reply.text(isSave ? '流程保存失败' : '流程提交失败')),
       failed: isSave ? '保存失败，请重试' : '提交失败，请重试',
       show: fault,
     })

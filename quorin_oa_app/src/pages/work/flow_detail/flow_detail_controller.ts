@@ -435,7 +435,7 @@ export class FlowDetailController extends ScreenController {
         return WorkApi.approveInit(this.instanceId, this.taskIdText)
       },
       done: (reply) => this.prepareSubmission(params, reply),
-      refused: (reply) => showNotification('提示', replyMessage(reply, '获取初始化信息失败')),
+      refused: (reply) => showNotification('提示', reply.text('获取初始化信息失败')),
       failed: (error) => showNotification('错误', '操作失败: ' + errorText(error)),
     })
   }
@@ -511,7 +511,7 @@ export class FlowDetailController extends ScreenController {
     await this.act({
       send: () => this.sendApproval(),
       done: (reply) => this.finishApproval(reply),
-      refused: (reply) => showNotification('提示', replyMessage(reply, '提交失败')),
+      refused: (reply) => showNotification('提示', reply.text('提交失败')),
       failed: (error) => showNotification('错误', '提交失败: ' + errorText(error)),
     })
   }
@@ -595,7 +595,7 @@ export class FlowDetailController extends ScreenController {
         showNotification('成功', '提交成功')
         this.stored()
       },
-      refused: (reply) => showNotification('提示', replyMessage(reply, '提交失败')),
+      refused: (reply) => showNotification('提示', reply.text('提交失败')),
       failed: (error) => showNotification('错误', '提交失败: ' + errorText(error)),
     })
   }

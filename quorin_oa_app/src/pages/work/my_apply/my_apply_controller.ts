@@ -1,6 +1,5 @@
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
-import { replyMessage } from '../../../models/base_response'
 import { BUSINESS_TRIP_DEFINITION_ID } from '../../../models/work/work_state_texts'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { showConfirmDialog } from '../../../utils/common'
@@ -68,7 +67,7 @@ export class MyApplyController extends ListScreenController<WorkflowItem> {
       send: () => WorkApi.revokeWorkflow(item.id),
       done: withdrawn,
       // a withdrawal is also taken when the reply says "success" beside another code
-      refused: (reply) => (reply.success === true ? withdrawn() : failure(replyMessage(reply, '撤销失败'))),
+      refused: (reply) => (reply.reply.success === true ? withdrawn() : failure(reply.text('撤销失败'))),
       failed: '网络异常，请稍后重试',
       show: failure,
     })

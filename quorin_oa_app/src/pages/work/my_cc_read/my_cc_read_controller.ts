@@ -1,7 +1,6 @@
 import { TaskApi } from '../../../apis/task_api'
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
-import { strictReplyMessage } from '../../../models/base_response'
 import type { JsonMap } from '../../../models/json_convert'
 import { PAYMENT_DEFINITION_IDS, RETURN_DEFINITION_IDS } from '../../../models/work/work_state_texts'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
@@ -110,7 +109,7 @@ export class MyCcReadController extends ListScreenController<WorkflowItem> {
       refused: (reply) => {
         let text = '操作失败，请重试'
         try {
-          text = strictReplyMessage(reply, work.refused)
+          text = reply.strictText(work.refused)
         } catch {
           // a "msg" of another kind counts as a failure of the action
         }

@@ -2,7 +2,6 @@ import dayjs from 'dayjs'
 import { action, makeObservable, observable } from 'mobx'
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
-import { replyMessage } from '../../../models/base_response'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { showConfirmDialog } from '../../../utils/common'
 import { showDateRangeSheet } from './my_done_dialogs'
@@ -87,7 +86,7 @@ export class MyDoneController extends ListScreenController<WorkflowItem> {
         showNotification('成功', '撤销成功')
         workChanged.notify()
       },
-      refused: (reply) => showNotification('错误', replyMessage(reply, '撤销失败')),
+      refused: (reply) => showNotification('错误', reply.text('撤销失败')),
       failed: '网络异常，请稍后重试',
       show: (text) => showNotification('错误', text),
     })
