@@ -137,12 +137,7 @@ export class SignMainController extends ScreenController {
       send: () => this._sendPunch(position!),
       done: () => this._navigateToResultPage(true, this._punchType(), this.currentTime),
       refused: (reply) =>
-        this._navigateToResultPage(
-          false,
-          this._punchType(),
-          this.currentTime,
-          reply.text('未知错误'),
-        ),
+        this._navigateToResultPage(false, this._punchType(), this.currentTime, reply.text('未知错误')),
       failed: () => showNotification('打卡失败', '网络错误，请稍后重试', { tone: 'error' }),
     })
   }
