@@ -3,6 +3,7 @@ import { registry } from '../platform/state/registry'
 import { deferred, flush, resetNavigation, route } from '../test/helpers'
 import { ChangeSignal } from './change_signal'
 import { ScreenController, screenBinding } from './screen_controller'
+import { nothing, readAccepted } from '../apis/api_reply'
 
 class Probe extends ScreenController {
   heard = 0
@@ -85,10 +86,12 @@ describe('the action runner', () => {
   const show = (text: string) => void shown.push(text)
   beforeEach(() => void (shown.length = 0))
 
+  // each send is an operation reading the server's reply, as the API classes do
   it.each<[string, () => Promise<unknown>, string, string[]]>([
     ['code 1', async () => ({ code: 1 }), 'done', []],
     ['a refusal with its text', async () => ({ code: 0, msg: '名称重复' }), 'refused', ['名称重复']],
     ['a refusal without text', async () => ({ code: 0, msg: '' }), 'refused', ['保存失败']],
+    ['a reply without a code', async () => ({ msg: '' }), 'refused', ['保存失败']],
     [
       'an expired login, said by the transport already',
       async () => ({ code: 9, msg: '登录过期' }),
@@ -96,11 +99,17 @@ describe('the action runner', () => {
       [],
     ],
     ['a thrown error', () => Promise.reject(new Error('坏了')), 'failed', ['保存失败: 坏了']],
-  ])('%s ends as %s with the texts %j', async (_, send, outcome, texts) => {
+    [
+      'a reply that is no JSON object',
+      async () => '<html>',
+      'failed',
+      ['保存失败: reply is not a JSON object'],
+    ],
+  ])('%s ends as %s with the texts %j', async (_, reply, outcome, texts) => {
     await openProbe()
     const done = vi.fn()
     const result = await probe().act({
-      send,
+      send: () => readAccepted(reply(), nothing),
       done,
       refused: '保存失败',
       failed: (e) => show(`保存失败: ${(e as Error).message}`),

@@ -4,6 +4,8 @@ import {
   mapData,
   replyMessageOrMessage,
   strictReplyMessage,
+  acceptReply,
+  Refusal,
 } from './base_response'
 
 describe('BaseResponse.fromJson', () => {
@@ -69,5 +71,63 @@ describe('the named "msg" rules', () => {
     expect(strictReplyMessage({ msg: '' }, '兜底')).toBe('兜底')
     expect(strictReplyMessage({}, '兜底')).toBe('兜底')
     expect(strictReplyMessage({ msg: '已处理' }, '兜底')).toBe('已处理')
+  })
+})
+
+describe('acceptReply', () => {
+  const outcome = (reply: unknown, options?: Parameters<typeof acceptReply>[1]) => {
+    try {
+      return { accepted: acceptReply(reply, options) }
+    } catch (error) {
+      if (error instanceof Refusal) return { refused: error.code, msg: error.msg }
+      return { thrown: (error as Error).name }
+    }
+  }
+
+  it.each<[string, unknown, Parameters<typeof acceptReply>[1], unknown]>([
+    ['code 1', { code: 1, data: 2 }, undefined, { accepted: { code: 1, data: 2 } }],
+    ['another code', { code: 0, msg: '名称重复' }, undefined, { refused: 0, msg: '名称重复' }],
+    ['no code at all', { msg: '缺少参数' }, undefined, { refused: undefined, msg: '缺少参数' }],
+    ['code 9', { code: 9, msg: '登录过期' }, undefined, { thrown: 'SessionEnded' }],
+    ['no JSON object', '<html>', undefined, { thrown: 'UnreadableReply' }],
+    ['a list', [1], undefined, { thrown: 'UnreadableReply' }],
+    [
+      'a refusal read whatever its code',
+      { code: 0, data: 2 },
+      { anyCode: true },
+      { accepted: { code: 0, data: 2 } },
+    ],
+    [
+      '"message" beside no "msg"',
+      { code: 0, message: '无权限' },
+      { text: 'msgOrMessage' },
+      { refused: 0, msg: '无权限' },
+    ],
+    ['"message" is not read by default', { code: 0, message: '无权限' }, undefined, { refused: 0, msg: '' }],
+    [
+      '"msg" before "message"',
+      { code: 0, msg: '甲', message: '乙' },
+      { text: 'msgOrMessage' },
+      { refused: 0, msg: '甲' },
+    ],
+  ])('%s', (_case, reply, options, expected) => {
+    expect(outcome(reply, options)).toEqual(expected)
+  })
+
+  it.each<[string, unknown, string, string | 'TypeError']>([
+    ['its own text', '名称重复', '名称重复', '名称重复'],
+    ['blank text', '  ', '保存失败', '  '],
+    ['no text', undefined, '保存失败', '保存失败'],
+    ['a number, never shown as raw JSON', 5, '保存失败', 'TypeError'],
+  ])('a refusal with %s tells the user its text or the fallback', (_case, msg, text, strict) => {
+    let refusal: Refusal | undefined
+    try {
+      acceptReply({ code: 0, msg })
+    } catch (error) {
+      refusal = error as Refusal
+    }
+    expect(refusal!.text('保存失败')).toBe(text)
+    if (strict === 'TypeError') expect(() => refusal!.strictText('保存失败')).toThrow(TypeError)
+    else expect(refusal!.strictText('保存失败')).toBe(strict)
   })
 })

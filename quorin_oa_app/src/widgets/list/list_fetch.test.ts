@@ -3,7 +3,8 @@ import type { JsonMap } from '../../models/json_convert'
 import { registry } from '../../platform/state/registry'
 import { flush, httpError } from '../../test/helpers'
 import { BaseListController, type ListPageRequest } from './base_list_controller'
-import { listFetch, type ListFetchOptions, type PageReader } from './list_fetch'
+import { readAccepted } from '../../apis/api_reply'
+import { pageFetch, type ListFetchOptions, type PageReader } from './list_fetch'
 import { ListScreenController } from './list_screen_controller'
 
 type Outcome = { rows: number; total: number } | { error: string }
@@ -17,8 +18,11 @@ const read: PageReader<unknown> = (reply) => {
   return { data: list, total: total as number }
 }
 
+// the list's operation reads its own reply, as the API classes do; `ignoreCode` stands for the operation reading
+// a reply whatever its code
 async function outcome(answer: () => Promise<unknown>, options: ListFetchOptions): Promise<Outcome> {
-  const fetch = listFetch(() => answer() as Promise<JsonMap>, read, options)
+  const { ignoreCode, ...rules } = options
+  const fetch = pageFetch(() => readAccepted(answer(), read, { anyCode: ignoreCode }), rules)
   try {
     const page = await fetch({ page: 1, pageSize: 20 })
     return { rows: page.data.length, total: page.total ?? 0 }
@@ -33,12 +37,14 @@ const unreadable = { code: 1, msg: '', data: { list: 'x', total: 1 } }
 const shown = { rows: 2, total: 2 }
 const empty = { rows: 0, total: 0 }
 
-describe('listFetch', () => {
+describe('pageFetch', () => {
   it.each<[string, () => Promise<unknown>, ListFetchOptions, Outcome]>([
     ['a page', async () => page, {}, shown],
     ['a reply without data is an empty page', async () => ({ code: 1, msg: '' }), {}, empty],
     ['a refusal is an empty page, its data unread', async () => refusal, {}, empty],
     ['a refusal is read with ignoreCode', async () => refusal, { ignoreCode: true }, { rows: 1, total: 1 }],
+    ['an expired login is an empty page', async () => ({ code: 9, msg: '登录过期' }), {}, empty],
+    ['a reply without a code is refused', async () => ({ msg: '', data: { list: ['a'] } }), {}, empty],
     [
       'a transport failure shows its Chinese text',
       () => Promise.reject(httpError(502)),
@@ -65,13 +71,14 @@ describe('listFetch', () => {
       { error: 'list is not a list' },
     ],
     ['an unreadable reply is an empty page', async () => unreadable, { onFailure: 'empty' }, empty],
-    // what the API layer throws on a reply that is not a JSON object
     [
       'a reply that is no JSON object is unreadable',
-      () => Promise.reject(new TypeError('reply is not a JSON object')),
+      async () => '<html>',
       { ignoreCode: true },
       { error: '列表数据格式错误' },
     ],
+    // an error of the app's own, neither the transport's nor a reader's, keeps its text
+    ['another failure keeps its text', () => Promise.reject(new Error('未登录')), {}, { error: '未登录' }],
   ])('%s', async (_name, answer, options, expected) => {
     expect(await outcome(answer, options)).toEqual(expected)
   })
@@ -79,20 +86,20 @@ describe('listFetch', () => {
   it('asks the page wanted, with its own page size when given, and reports each failure', async () => {
     const asked: [number, number][] = []
     const errors: string[] = []
-    const call = async (pageNum: number, pageSize: number): Promise<JsonMap> => {
+    const call = async (pageNum: number, pageSize: number) => {
       asked.push([pageNum, pageSize])
       if (pageNum === 2) throw httpError(500)
-      return page
+      return readAccepted(Promise.resolve(page), read)
     }
-    const fetch = listFetch(call, read, {
+    const fetch = pageFetch(call, {
       pageSize: 10,
       onFailure: 'empty',
       onError: (e) => errors.push(String(e)),
     })
     await fetch({ page: 1, pageSize: 20 })
     await fetch({ page: 2, pageSize: 20 })
-    expect(listFetch(call, read)).not.toBe(fetch)
-    await listFetch(call, read)({ page: 3, pageSize: 20 })
+    expect(pageFetch(call)).not.toBe(fetch)
+    await pageFetch(call)({ page: 3, pageSize: 20 })
     expect(asked).toEqual([
       [1, 10],
       [2, 10],

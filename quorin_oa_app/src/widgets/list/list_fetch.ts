@@ -92,11 +92,13 @@ export function pageFetch<T>(
       return (await call(request.page, pageSize ?? request.pageSize)) ?? emptyPage()
     } catch (error) {
       if (error instanceof Refusal || error instanceof SessionEnded) return emptyPage()
-      onError?.(error)
+      // a reply that came but could not be read says so; a transport failure shows its Chinese text, never the library's
+      let failure: unknown
+      if (!isUnreadable(error)) failure = new Error(errorText(error))
+      else failure = malformed === null ? error : new Error(malformed)
+      onError?.(failure)
       if (onFailure === 'empty') return emptyPage()
-      if (isUnreadable(error)) throw malformed === null ? error : new Error(malformed)
-      // a transport failure shows its Chinese text, never the library's
-      throw new Error(errorText(error))
+      throw failure
     }
   }
 }
