@@ -1,4 +1,12 @@
-import { acceptReply, markUnreadable, type ReadOptions } from '../models/base_response'
+import {
+  BaseResponse,
+  Refusal,
+  SessionEnded,
+  acceptReply,
+  markUnreadable,
+  refusalOf,
+  type ReadOptions,
+} from '../models/base_response'
 import { isMap, type JsonMap } from '../models/json_convert'
 export {
   Refusal,
@@ -14,18 +22,56 @@ import { httpService } from '../utils/http_service'
 /** How an operation turns its accepted reply into the record it gives. */
 export type ReplyReader<T> = (reply: JsonMap) => T
 
-/** One operation: waits for the reply, accepts it (see `acceptReply`) and reads the record out of it. */
+// what a reader throws means the reply came but could not be read; a refusal it throws stays a refusal
+function readOrMark<T>(read: () => T): T {
+  try {
+    return read()
+  } catch (error) {
+    if (!(error instanceof Refusal)) markUnreadable(error)
+    throw error
+  }
+}
+
+/** One operation: waits for the reply, accepts it (see `acceptReply` and `ReadOptions`) and reads the record out of it. */
 export async function readAccepted<T>(
   pending: Promise<unknown>,
   read: ReplyReader<T>,
-  options?: ReadOptions,
+  options: ReadOptions = {},
 ): Promise<T> {
-  const reply = acceptReply(await pending, options)
+  const reply = await pending
+  if (options.strict === 'whole') {
+    let record: T
+    try {
+      record = readOrMark(() => read(BaseResponse.fromJson(reply) && (reply as JsonMap)))
+    } catch (error) {
+      // a reader's refusal of a success (`withPayload`) waits for the reply's own code
+      if (error instanceof Refusal) acceptReply(reply, options)
+      throw error
+    }
+    acceptReply(reply, options)
+    return record
+  }
+  let accepted: JsonMap
   try {
-    return read(reply)
+    accepted = acceptReply(reply, options)
   } catch (error) {
-    markUnreadable(error)
+    if (options.strict === 'refusal' && (error instanceof Refusal || error instanceof SessionEnded)) {
+      readOrMark(() => BaseResponse.fromJson(error.reply))
+    }
     throw error
+  }
+  return readOrMark(() => read(accepted))
+}
+
+/** A reader of a success that must carry its record: one without it (null or undefined) is refused with its text. */
+export function withPayload<T>(
+  read: ReplyReader<T | null | undefined>,
+  options?: ReadOptions,
+): ReplyReader<T> {
+  return (reply) => {
+    const record = read(reply)
+    if (record === undefined || record === null) throw refusalOf(reply, options)
+    return record
   }
 }
 
@@ -69,18 +115,6 @@ export async function replyOrFailure(call: () => Promise<unknown>, prefix: strin
   } catch (error) {
     return { code: -1, msg: `${prefix}${errorText(error)}`, data: null }
   }
-}
-
-/** The reply of an operation that lets failures through: a reply that is not a JSON object fails too. */
-export async function replyMap(pending: Promise<unknown>): Promise<JsonMap> {
-  const reply = await pending
-  if (!isMap(reply)) throw new TypeError('reply is not a JSON object')
-  return reply
-}
-
-/** POSTs `data` (when given) as the JSON body of `path`; resolves to the reply map as `replyMap` does. */
-export function postMap(path: string, data?: unknown): Promise<JsonMap> {
-  return replyMap(data === undefined ? httpService.post(path) : httpService.post(path, { data }))
 }
 
 /** Loads the HTTP client ahead of the first request, so that request leaves at once; never fails. */

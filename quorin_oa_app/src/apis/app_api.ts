@@ -1,10 +1,10 @@
-import { httpService } from '../utils/http_service'
+import type { JsonMap } from '../models/json_convert'
+import { readLatestVersion } from '../models/home/home_models'
+import { apiGet } from './api_reply'
 
 export class AppApi {
-  static readonly httpService = httpService
-
-  /** "data": versionCode, versionName, description, googlePlayUrl, apkUrl. */
-  static getLatestVersion(): Promise<Record<string, unknown>> {
-    return httpService.get('/app/app/version/latestVersion')
+  /** "data": versionCode, versionName, description, googlePlayUrl, apkUrl; undefined when it is no object. */
+  static getLatestVersion(): Promise<JsonMap | undefined> {
+    return apiGet('/app/app/version/latestVersion', undefined, readLatestVersion)
   }
 }

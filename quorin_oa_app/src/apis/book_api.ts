@@ -1,10 +1,13 @@
-import type { JsonMap } from '../models/json_convert'
-import { postMap } from './api_reply'
+import { readDepartmentContacts, type DepartmentData } from '../models/book/book_list'
+import { api } from './api_reply'
 
-/** The staff directory. Failures reach the caller. */
+/** The staff directory. */
 export class BookApi {
-  /** The department tree with members, filtered on the server by name or department. */
-  static getDepartmentContacts(keyword: string): Promise<JsonMap> {
-    return postMap('/app/department/listInMContacts', { keyword })
+  /**
+   * The department tree with members, filtered on the server by name or department. The reply is read
+   * whatever its code: the directory says success with 1 or 20000.
+   */
+  static getDepartmentContacts(keyword: string): Promise<DepartmentData[]> {
+    return api('/app/department/listInMContacts', { keyword }, readDepartmentContacts, { anyCode: true })
   }
 }

@@ -63,7 +63,7 @@ describe('MeetingApi bodies', () => {
     expect(server.sent('/app/meeting/sure')).toEqual([{ id: '57' }])
     expect(server.sent('/app/meeting/cancel')).toEqual([{ id: 57 }])
     expect(server.sent('/app/meeting/info')).toEqual([{ id: 57 }])
-    expect(detail.data).toEqual({ id: 57 })
+    expect(detail).toEqual({ id: 57 })
   })
 
   it.each<[string, unknown]>([

@@ -1,6 +1,7 @@
-import { BaseResponse, mapData } from '../models/base_response'
+import type { Page } from '../models/base_response'
 import type { IntId, JsonMap } from '../models/json_convert'
-import { postMap } from './api_reply'
+import { readMeetingDetail, readMeetingPage, type MeetingItem } from '../models/meeting/meeting_resp'
+import { api, nothing, withPayload } from './api_reply'
 
 /** What a publication carries; a key left undefined is left out of the body. */
 export interface MeetingReleaseArgs {
@@ -38,46 +39,44 @@ function meetingBody(args: MeetingReleaseArgs, file?: { filePath: string; filena
 }
 
 /**
- * The meeting endpoints. Nothing is caught: a transport failure (after its toast) or a reply
- * that cannot be read reaches the calling controller. Success is "code" 1 everywhere.
+ * The meeting endpoints. Nothing is caught: a transport failure (after its toast), a refusal or a reply that cannot
+ * be read reaches the calling controller. The details, the lists and the two stores read the whole envelope
+ * strictly, a refused reply too.
  */
 export class MeetingApi {
-  /** One meeting: the payload is the reply's "data" object as sent, with "instanceList". */
-  static async getMeetingDetail(id: IntId): Promise<BaseResponse<JsonMap>> {
-    return BaseResponse.fromJson(
-      await postMap('/app/meeting/info', { id }),
-      mapData((data) => data),
-    )
+  /** One meeting: the reply's "data" object as sent, with "instanceList"; a reply without it is refused. */
+  static getMeetingDetail(id: IntId): Promise<JsonMap> {
+    return api('/app/meeting/info', { id }, withPayload(readMeetingDetail), { strict: 'whole' })
   }
 
-  /** The meetings the user created, drafts included: {code, msg, data {total, list}}. */
-  static getMySendList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return postMap('/app/meeting/mSendList', { pageNum, pageSize })
+  /** One page of the meetings the user created, drafts included; none without "data". */
+  static getMySendList(pageNum: number, pageSize: number): Promise<Page<MeetingItem> | null> {
+    return api('/app/meeting/mSendList', { pageNum, pageSize }, readMeetingPage)
   }
 
-  /** The meetings the user is invited to, same shape. */
-  static getMyReceiveList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return postMap('/app/meeting/mReceiveList', { pageNum, pageSize })
+  /** One page of the meetings the user is invited to, read whatever its code (the list shows a refused page). */
+  static getMyReceiveList(pageNum: number, pageSize: number): Promise<Page<MeetingItem> | null> {
+    return api('/app/meeting/mReceiveList', { pageNum, pageSize }, readMeetingPage, { anyCode: true })
   }
 
   /** Publishes a meeting; a publication carries no attachment. */
-  static async release(args: MeetingReleaseArgs): Promise<BaseResponse<undefined>> {
-    return BaseResponse.fromJson(await postMap('/app/meeting/release', meetingBody(args)))
+  static release(args: MeetingReleaseArgs): Promise<void> {
+    return api('/app/meeting/release', meetingBody(args), nothing, { strict: 'whole' })
   }
 
   /** Stores a draft with its attachment. */
-  static async save(args: MeetingSaveArgs): Promise<BaseResponse<undefined>> {
+  static save(args: MeetingSaveArgs): Promise<void> {
     const file = { filePath: args.filePath, filename: args.filename }
-    return BaseResponse.fromJson(await postMap('/app/meeting/save', meetingBody(args, file)))
+    return api('/app/meeting/save', meetingBody(args, file), nothing, { strict: 'whole' })
   }
 
   /** An attendee confirms with their own instance id, sent as text. */
-  static confirmMeeting(instanceId: string): Promise<JsonMap> {
-    return postMap('/app/meeting/sure', { id: instanceId })
+  static confirmMeeting(instanceId: string): Promise<void> {
+    return api('/app/meeting/sure', { id: instanceId }, nothing)
   }
 
   /** The publisher withdraws a published meeting; the id goes as a number. */
-  static cancelMeeting(id: IntId): Promise<JsonMap> {
-    return postMap('/app/meeting/cancel', { id })
+  static cancelMeeting(id: IntId): Promise<void> {
+    return api('/app/meeting/cancel', { id }, nothing)
   }
 }

@@ -1,13 +1,21 @@
-import type { JsonMap } from '../models/json_convert'
-import { postMap } from './api_reply'
+import type { Page } from '../models/base_response'
+import {
+  readNoticeDetails,
+  readNoticePage,
+  type NoticeDetailsData,
+  type NoticeItem,
+} from '../models/notice/notice_resp'
+import { api, withPayload } from './api_reply'
 
 /** The organisation's bulletins; failures reach the caller. */
 export class NoticeApi {
-  static getBulletinList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return postMap('/app/bulletin/list', { pageNum, pageSize })
+  /** One page, read whatever its code (the list shows a refused page). */
+  static getBulletinList(pageNum: number, pageSize: number): Promise<Page<NoticeItem>> {
+    return api('/app/bulletin/list', { pageNum, pageSize }, readNoticePage, { anyCode: true })
   }
 
-  static getBulletinInfo(id: string): Promise<JsonMap> {
-    return postMap('/app/bulletin/info', { id: String(id) })
+  /** One notice; its envelope is read strictly, a refused one too, and a reply without "data" is refused. */
+  static getBulletinInfo(id: string): Promise<NoticeDetailsData> {
+    return api('/app/bulletin/info', { id: String(id) }, withPayload(readNoticeDetails), { strict: 'whole' })
   }
 }

@@ -1,7 +1,15 @@
-import type { JsonMap } from '../models/json_convert'
-import { postMap } from './api_reply'
+import {
+  readMonthScheduleCounts,
+  readScheduleInfo,
+  readScheduleItems,
+  type MonthScheduleCountItem,
+  type ScheduleInfoData,
+  type ScheduleItem,
+} from '../models/schedule/schedule_models'
+import { api, nothing } from './api_reply'
 
-type Reply = JsonMap
+// the stores' refusals are shown with their "msg" as it is, which must then be text
+const write = (path: string, body: unknown): Promise<void> => api(path, body, nothing, { strict: 'refusal' })
 
 /** What "/app/schedule/add" and "/app/schedule/modify" take, in this key order. */
 export interface ScheduleEntryBody {
@@ -20,39 +28,48 @@ export interface ScheduleEntryBody {
 }
 
 /**
- * The personal schedule. Every operation resolves to the reply map and catches nothing: a
- * transport failure has had its toast from `HttpService` and reaches the caller, as does a reply
- * that is not a map. Ids go as texts.
+ * The personal schedule. Every operation catches nothing: a transport failure has had its toast from `HttpService`
+ * and reaches the caller, as do a refusal and a reply that cannot be read. The reads check the whole envelope, a
+ * refused reply too. Ids go as texts.
  */
 export class ScheduleApi {
-  /** data: one entry {"id", "title", "type", "startTime", "endTime", "remindTimeType", ...} */
-  static getScheduleInfo(id: string): Promise<Reply> {
-    return postMap('/app/schedule/info', { id })
+  /** One entry {"id", "title", "type", "startTime", "endTime", "remindTimeType", ...}; undefined without "data". */
+  static getScheduleInfo(id: string): Promise<ScheduleInfoData | undefined> {
+    return api('/app/schedule/info', { id }, readScheduleInfo, { strict: 'whole' })
   }
 
-  /** data: the entries of the range, bounds as "2024-3-5 00:00:00" */
-  static getMyScheduleList(startTime: string, endTime: string): Promise<Reply> {
-    return postMap('/app/schedule/mList', { startTime, endTime })
+  /** The entries of the range, bounds as "2024-3-5 00:00:00"; none without "data". */
+  static getMyScheduleList(startTime: string, endTime: string): Promise<ScheduleItem[]> {
+    return api('/app/schedule/mList', { startTime, endTime }, (reply) => readScheduleItems(reply) ?? [], {
+      strict: 'whole',
+    })
   }
 
-  /** data: [{"time": "2024-03-05", "count"}] for the days of the month that hold entries */
-  static getMonthScheduleCount(year: number, month: number): Promise<Reply> {
-    return postMap('/app/schedule/mCountInMonthCalendar', { year, month })
+  /** [{"time": "2024-03-05", "count"}] for the days of the month that hold entries; none without "data". */
+  static getMonthScheduleCount(year: number, month: number): Promise<MonthScheduleCountItem[]> {
+    return api(
+      '/app/schedule/mCountInMonthCalendar',
+      { year, month },
+      (reply) => readMonthScheduleCounts(reply) ?? [],
+      {
+        strict: 'whole',
+      },
+    )
   }
 
-  static finishSchedule(id: string): Promise<Reply> {
-    return postMap('/app/schedule/finish', { id })
+  static finishSchedule(id: string): Promise<void> {
+    return write('/app/schedule/finish', { id })
   }
 
-  static deleteSchedules(ids: string[]): Promise<Reply> {
-    return postMap('/app/schedule/deletes', { ids })
+  static deleteSchedules(ids: string[]): Promise<void> {
+    return write('/app/schedule/deletes', { ids })
   }
 
-  static addSchedule(body: ScheduleEntryBody): Promise<Reply> {
-    return postMap('/app/schedule/add', body)
+  static addSchedule(body: ScheduleEntryBody): Promise<void> {
+    return write('/app/schedule/add', body)
   }
 
-  static modifySchedule(body: ScheduleEntryBody): Promise<Reply> {
-    return postMap('/app/schedule/modify', body)
+  static modifySchedule(body: ScheduleEntryBody): Promise<void> {
+    return write('/app/schedule/modify', body)
   }
 }

@@ -6,7 +6,7 @@ import { TaskApi } from './task_api'
 let post: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  post = vi.spyOn(httpService, 'post').mockResolvedValue({ code: 1, msg: 'ok' })
+  post = vi.spyOn(httpService, 'post').mockResolvedValue({ code: 1, msg: 'ok', data: {} })
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -28,7 +28,7 @@ describe('TaskApi requests', () => {
       '/app/task/mReceiveList',
       '{"pageNum":2,"pageSize":20}',
     ],
-    ['details', () => TaskApi.getTaskInfo('8'), '/app/task/info', '{"id":"8"}'],
+    ['details', () => TaskApi.getTaskInfo('8', ''), '/app/task/info', '{"id":"8"}'],
     ['reply', () => TaskApi.replyTask('57', '好'), '/app/task/reply', '{"id":"57","replyContent":"好"}'],
     ['confirm', () => TaskApi.confirmTask('8'), '/app/task/sure', '{"id":"8"}'],
     ['cancel', () => TaskApi.cancelTask('8'), '/app/task/cancel', '{"id":"8"}'],
@@ -67,6 +67,6 @@ describe('TaskApi requests', () => {
 
   it('fails on a reply that is no object', async () => {
     post.mockResolvedValue('<html>')
-    await expect(TaskApi.getTaskInfo('8')).rejects.toThrow(TypeError)
+    await expect(TaskApi.getTaskInfo('8', '')).rejects.toThrow(TypeError)
   })
 })

@@ -1,5 +1,7 @@
-import type { IntId, JsonMap } from '../models/json_convert'
-import { postMap } from './api_reply'
+import type { Page } from '../models/base_response'
+import { asMap, type IntId, type JsonMap } from '../models/json_convert'
+import { readTaskPage, TaskDetail, type TaskItem } from '../models/task/task_resp'
+import { api, nothing, withPayload } from './api_reply'
 
 /** What a new task carries; an attachment key that is "" or absent is left out of the body. */
 export interface AddTaskArgs {
@@ -12,24 +14,34 @@ export interface AddTaskArgs {
   filename?: string
 }
 
-/** The task endpoints; each resolves to the reply map and lets every failure reach its caller. */
+/** The task endpoints; each gives its record or throws (a refusal, a reply it cannot read, a transport failure). */
 export class TaskApi {
-  /** The tasks the user sent: read with `TaskListResp`. */
-  static getSendList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return postMap('/app/task/mSendList', { pageNum, pageSize })
+  /** One page of the tasks the user sent, read whatever its code. */
+  static getSendList(pageNum: number, pageSize: number): Promise<Page<TaskItem>> {
+    return api('/app/task/mSendList', { pageNum, pageSize }, readTaskPage, { anyCode: true })
   }
 
-  /** The user's own instances of the tasks sent to them: read with `TaskListResp`. */
-  static getReceiveList(pageNum: number, pageSize: number): Promise<JsonMap> {
-    return postMap('/app/task/mReceiveList', { pageNum, pageSize })
+  /** One page of the user's own instances of the tasks sent to them, read whatever its code. */
+  static getReceiveList(pageNum: number, pageSize: number): Promise<Page<TaskItem>> {
+    return api('/app/task/mReceiveList', { pageNum, pageSize }, readTaskPage, { anyCode: true })
   }
 
-  /** One task with its receivers ("instanceList"). */
-  static getTaskInfo(id: string): Promise<JsonMap> {
-    return postMap('/app/task/info', { id })
+  /**
+   * One task with its receivers ("instanceList"), as the user `userId` ("" when unknown) sees it; a reply without
+   * "data" is refused.
+   */
+  static getTaskInfo(id: string, userId: string): Promise<TaskDetail> {
+    return api(
+      '/app/task/info',
+      { id },
+      withPayload((reply) => {
+        const data = reply.data
+        return data === undefined || data === null ? undefined : TaskDetail.fromJson(data, userId)
+      }),
+    )
   }
 
-  static addTask(args: AddTaskArgs): Promise<JsonMap> {
+  static addTask(args: AddTaskArgs): Promise<void> {
     const body: JsonMap = {
       name: args.name,
       content: args.content,
@@ -38,34 +50,34 @@ export class TaskApi {
     }
     if (args.filePath) body.filePath = args.filePath
     if (args.filename) body.filename = args.filename
-    return postMap('/app/task/add', body)
+    return api('/app/task/add', body, nothing)
   }
 
   /** `instanceId` is the replying receiver's own instance, not the task. */
-  static replyTask(instanceId: string, replyContent: string): Promise<JsonMap> {
-    return postMap('/app/task/reply', { id: instanceId, replyContent })
+  static replyTask(instanceId: string, replyContent: string): Promise<void> {
+    return api('/app/task/reply', { id: instanceId, replyContent }, nothing)
   }
 
   /** The sender confirms that the task is done. */
-  static confirmTask(id: string): Promise<JsonMap> {
-    return postMap('/app/task/sure', { id })
+  static confirmTask(id: string): Promise<void> {
+    return api('/app/task/sure', { id }, nothing)
   }
 
   /** The sender withdraws the task. */
-  static cancelTask(id: string): Promise<JsonMap> {
-    return postMap('/app/task/cancel', { id })
+  static cancelTask(id: string): Promise<void> {
+    return api('/app/task/cancel', { id }, nothing)
   }
 
-  /** A workflow task: "data"."state" 0 while it still waits for its assignee. */
-  static getWorkflowTaskInfo(id: string): Promise<JsonMap> {
-    return postMap('/app/workflow/task/info', { id })
+  /** A workflow task: its "data" object ("state" 0 while it still waits for its assignee), undefined for none. */
+  static getWorkflowTaskInfo(id: string): Promise<JsonMap | undefined> {
+    return api('/app/workflow/task/info', { id }, (reply) => asMap(reply.data))
   }
 
   /**
-   * A copy record: "data"."approveState" (1 once handled) and "data"."nature"; the server counts
-   * the look-up as reading the copy.
+   * A copy record: its "data" object ("approveState", 1 once handled, and "nature"), undefined for none; the server
+   * counts the look-up as reading the copy.
    */
-  static getTaskCcInfo(id: string): Promise<JsonMap> {
-    return postMap('/app/workflow/taskCc/info', { id })
+  static getTaskCcInfo(id: string): Promise<JsonMap | undefined> {
+    return api('/app/workflow/taskCc/info', { id }, (reply) => asMap(reply.data))
   }
 }

@@ -1,7 +1,8 @@
 import { parseIntId } from '../models/json_convert'
-import { WorkflowListResp } from '../models/work/workflow_resp'
+import { readWorkflowListPage } from '../models/work/workflow_resp'
 import { parseExactJson, stringifyExactJson } from '../models/exact_json'
 import { httpService } from '../utils/http_service'
+import { Refusal } from './api_reply'
 import { WorkApi } from './work_api'
 
 let post: ReturnType<typeof vi.spyOn>
@@ -243,7 +244,7 @@ describe('WorkApi requests', () => {
 
   it('the signature is read with a GET without query', async () => {
     const get = vi.spyOn(httpService, 'get').mockResolvedValue({ code: 1, data: { sign: 's' } })
-    await expect(WorkApi.getUserSign()).resolves.toEqual({ code: 1, data: { sign: 's' } })
+    await expect(WorkApi.getUserSign()).resolves.toBe('s')
     expect(get).toHaveBeenCalledWith('/app/user/sign/mSign')
   })
 })
@@ -251,9 +252,20 @@ describe('WorkApi requests', () => {
 describe('WorkApi replies', () => {
   it('resolves the approval record and the custom flow to their records', async () => {
     post.mockResolvedValueOnce({ code: 1, data: { list: [{ assigneeName: '王芳', state: 0 }] } })
-    expect((await WorkApi.getTaskListInInstance('9')).list[0].assigneeName).toBe('王芳')
+    expect((await WorkApi.getTaskListInInstance('9'))[0].assigneeName).toBe('王芳')
     post.mockResolvedValueOnce({ code: 1, data: { customBusinessData: { content: '详情' } } })
-    expect((await WorkApi.getCustomWorkflowInfo(3)).data?.customBusinessData.content).toBe('详情')
+    expect((await WorkApi.getCustomWorkflowInfo(3))?.customBusinessData.content).toBe('详情')
+  })
+
+  it('reads the approval record\'s refusal text from "message", the custom flow\'s "msg" strictly', async () => {
+    post.mockResolvedValueOnce({ code: 0, message: '无权查看' })
+    const refusal = await WorkApi.getTaskListInInstance('9').catch((error: unknown) => error)
+    expect(refusal).toBeInstanceOf(Refusal)
+    expect((refusal as Refusal).text('x')).toBe('无权查看')
+    post.mockResolvedValueOnce({ code: 0, msg: 'a', message: 'b' })
+    await expect(WorkApi.getTaskListInInstance('9')).rejects.toThrow('a')
+    post.mockResolvedValueOnce({ code: 1, msg: 5, data: {} })
+    await expect(WorkApi.getCustomWorkflowInfo(3)).rejects.toThrow('msg is not a text')
   })
 
   it.each([['text'], [[1, 2]], [null]])('a reply that is not a map (%j) fails the call', async (reply) => {
@@ -266,7 +278,9 @@ describe('WorkApi replies', () => {
     post.mockRejectedValueOnce(failure)
     await expect(WorkApi.approve({} as never)).rejects.toBe(failure)
     post.mockResolvedValueOnce({ code: 0, msg: '无权操作' })
-    await expect(WorkApi.revokeWorkflow('1')).resolves.toEqual({ code: 0, msg: '无权操作' })
+    const refusal = await WorkApi.revokeWorkflow('1').catch((error: unknown) => error)
+    expect(refusal).toBeInstanceOf(Refusal)
+    expect((refusal as Refusal).reply).toEqual({ code: 0, msg: '无权操作' })
   })
 })
 
@@ -275,7 +289,7 @@ describe('a 19-digit id', () => {
     const wire =
       '{"code":1,"data":{"total":1,"list":[{"id":1790000000000000789,"instanceId":1790000000000100001,' +
       '"definitionId":201,"assigneeId":1790000000000000456}]}}'
-    const row = WorkflowListResp.fromJson(parseExactJson(wire) as Record<string, unknown>).data!.list![0]
+    const row = readWorkflowListPage(parseExactJson(wire) as Record<string, unknown>)!.data[0]
     const args = row.toApproveDetailArgs()
     expect([args.instanceId, args.id]).toEqual(['1790000000000100001', '1790000000000000789'])
 

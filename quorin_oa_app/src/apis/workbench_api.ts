@@ -1,13 +1,13 @@
-import type { JsonMap } from '../models/json_convert'
-import { postMap } from './api_reply'
+import { readWorkbenchCategories, type WorkbenchCategory } from '../models/work/workbench_resp'
+import { api } from './api_reply'
 
 /** The workbench's definitions. */
 export class WorkbenchApi {
   /**
-   * The definitions the user may start, by category: data [{"classifyName", "definitionList"}].
-   * A transport failure reaches the caller after the HTTP service's toast.
+   * The definitions the user may start, by category (none without "data"). A transport failure reaches the
+   * caller after the HTTP service's toast.
    */
-  static getUsableWorkflowList(): Promise<JsonMap> {
-    return postMap('/app/workflow/definition/mUsableList')
+  static getUsableWorkflowList(): Promise<WorkbenchCategory[]> {
+    return api('/app/workflow/definition/mUsableList', undefined, readWorkbenchCategories)
   }
 }

@@ -1,21 +1,22 @@
-import { HomeApi } from '../apis/home_api'
-import { MsgApi } from '../apis/msg_api'
 import { kvStore } from '../platform/kv_store'
+import { FakeServer } from '../test/fake_server'
 import { installMemoryStore } from '../test/helpers'
 import { resetHomeLoadsForTests, startHomeLoads, takeHomeLoad } from './home_loads'
 
-function spyAll() {
-  const order: string[] = []
-  const reply = (name: string) => () => {
-    order.push(name)
-    return Promise.resolve({ code: 1, data: name })
-  }
-  vi.spyOn(HomeApi, 'getMyDepartments').mockImplementation(reply('departments'))
-  vi.spyOn(HomeApi, 'getHomeBulletins').mockImplementation(reply('bulletins'))
-  vi.spyOn(HomeApi, 'getFrequentlyUseList').mockImplementation(reply('frequentlyUse'))
-  vi.spyOn(HomeApi, 'getWorkDeskStats').mockImplementation(reply('workDeskStats'))
-  vi.spyOn(MsgApi, 'getUnreadCount').mockImplementation(reply('unreadCount'))
-  return order
+const DEPARTMENTS = '/app/department/mList'
+const BULLETINS = '/app/bulletin/homeList'
+const FREQUENTLY_USE = '/app/workflow/instance/mFrequentlyUseList'
+const STATS = '/app/stat/mWordDesk'
+const UNREAD = '/app/sys/message/mUnreadCount'
+
+function serveAll(): FakeServer {
+  return new FakeServer([
+    [DEPARTMENTS, { code: 1, data: [{ departmentId: 7, departmentName: '研发' }] }],
+    [BULLETINS, { code: 1, data: [] }],
+    [FREQUENTLY_USE, { code: 1, data: [] }],
+    [STATS, { code: 1, data: { mWaitApproveCount: 3 } }],
+    [UNREAD, { code: 1, data: 2 }],
+  ])
 }
 
 beforeEach(async () => {
@@ -27,12 +28,12 @@ beforeEach(async () => {
 
 describe('home loads started ahead of home', () => {
   it('sends home’s five first requests in home’s order and hands each reply out once', async () => {
-    const order = spyAll()
+    const server = serveAll()
     startHomeLoads()
-    expect(order).toEqual(['departments', 'bulletins', 'frequentlyUse', 'workDeskStats', 'unreadCount'])
-    expect(await takeHomeLoad('workDeskStats')).toEqual({ code: 1, data: 'workDeskStats' })
+    expect(server.paths()).toEqual([DEPARTMENTS, BULLETINS, FREQUENTLY_USE, STATS, UNREAD])
+    expect((await takeHomeLoad('workDeskStats'))?.mWaitApproveCount).toBe(3)
     expect(takeHomeLoad('workDeskStats')).toBeUndefined()
-    expect(await takeHomeLoad('departments')).toEqual({ code: 1, data: 'departments' })
+    expect((await takeHomeLoad('departments'))?.map((d) => d.departmentName)).toEqual(['研发'])
   })
 
   it('hands out nothing when none were started', () => {
@@ -40,7 +41,7 @@ describe('home loads started ahead of home', () => {
   })
 
   it('hands out nothing after another sign-in or once stale', async () => {
-    spyAll()
+    serveAll()
     startHomeLoads()
     await kvStore.write('token', 't2')
     expect(takeHomeLoad('bulletins')).toBeUndefined()
@@ -53,8 +54,9 @@ describe('home loads started ahead of home', () => {
   })
 
   it('keeps a failure for the one who takes it, with no unhandled rejection before', async () => {
-    spyAll()
-    vi.spyOn(HomeApi, 'getHomeBulletins').mockRejectedValue(new Error('网络异常'))
+    serveAll().on(BULLETINS, () => {
+      throw new Error('网络异常')
+    })
     startHomeLoads()
     await new Promise((r) => setTimeout(r, 0))
     await expect(takeHomeLoad('bulletins')).rejects.toThrow('网络异常')

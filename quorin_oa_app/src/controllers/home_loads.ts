@@ -2,8 +2,6 @@ import { HomeApi } from '../apis/home_api'
 import { MsgApi } from '../apis/msg_api'
 import { kvStore } from '../platform/kv_store'
 
-type Reply = Record<string, unknown>
-
 /** Home's first requests, in the order home sends them. */
 const LOADS = {
   departments: () => HomeApi.getMyDepartments(),
@@ -15,10 +13,13 @@ const LOADS = {
 
 export type HomeLoad = keyof typeof LOADS
 
+/** What one of home's first requests resolves to. */
+export type HomeLoadResult<K extends HomeLoad> = ReturnType<(typeof LOADS)[K]>
+
 /** A reply older than this is not handed to home: it asks again. */
 const FRESH_MS = 30_000
 
-let started: { at: number; token: unknown; replies: Map<HomeLoad, Promise<Reply>> } | null = null
+let started: { at: number; token: unknown; replies: Map<HomeLoad, Promise<unknown>> } | null = null
 
 /**
  * Sends home's first requests at once, for the home screen about to open (after the sign-in, or
@@ -26,9 +27,9 @@ let started: { at: number; token: unknown; replies: Map<HomeLoad, Promise<Reply>
  * Home takes each reply once, as if it had asked itself.
  */
 export function startHomeLoads(): void {
-  const replies = new Map<HomeLoad, Promise<Reply>>()
-  for (const [name, send] of Object.entries(LOADS) as [HomeLoad, () => Promise<Reply>][]) {
-    let reply: Promise<Reply>
+  const replies = new Map<HomeLoad, Promise<unknown>>()
+  for (const [name, send] of Object.entries(LOADS) as [HomeLoad, () => Promise<unknown>][]) {
+    let reply: Promise<unknown>
     try {
       reply = send()
     } catch (error) {
@@ -42,7 +43,7 @@ export function startHomeLoads(): void {
 }
 
 /** The reply started for home under the same login, once and while fresh; otherwise undefined. */
-export function takeHomeLoad(name: HomeLoad): Promise<Reply> | undefined {
+export function takeHomeLoad<K extends HomeLoad>(name: K): HomeLoadResult<K> | undefined {
   if (!started) return undefined
   if (Date.now() - started.at > FRESH_MS || kvStore.read('token') !== started.token) {
     started = null
@@ -51,7 +52,8 @@ export function takeHomeLoad(name: HomeLoad): Promise<Reply> | undefined {
   const reply = started.replies.get(name)
   started.replies.delete(name)
   if (started.replies.size === 0) started = null
-  return reply
+  // each entry holds what its own load resolves to
+  return reply as HomeLoadResult<K> | undefined
 }
 
 /** Forgets every reply not taken yet; tests only. */

@@ -68,16 +68,6 @@ export interface Action<T> {
 
 const DEFAULT_REFUSAL = '操作失败'
 
-// TRANSITION: a send that still hands back the raw reply map is read here
-function legacyRefusal(reply: unknown): Refusal | null {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null
-  const code = (reply as { code?: unknown }).code
-  if (typeof code !== 'number' || code === 1) return null
-  const msg = (reply as { msg?: unknown }).msg
-  const malformed = msg !== undefined && msg !== null && typeof msg !== 'string'
-  return new Refusal(code, typeof msg === 'string' ? msg : '', reply as Record<string, unknown>, malformed)
-}
-
 /**
  * Base of controllers that load and submit: `loading` is true while the newest load runs,
  * `submitting` while a submission runs, and a second submission started meanwhile is ignored
@@ -156,10 +146,8 @@ export abstract class LoadingController extends Controller {
       let reply: T
       try {
         reply = await work.send()
-        const legacy = legacyRefusal(reply)
-        if (legacy) throw legacy
       } catch (error) {
-        if (isSessionEnd(error) || (error instanceof Refusal && error.code === 9)) return 'expired'
+        if (isSessionEnd(error)) return 'expired'
         if (error instanceof Refusal) {
           const refused = work.refused
           if (typeof refused === 'function') refused(error)

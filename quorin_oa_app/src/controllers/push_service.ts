@@ -17,6 +17,8 @@ const RETRY_DELAY_MS = 3_000
 const HAND_OVER_DELAY_MS = 500
 const CLICK_DELAY_MS = 1_000
 const REBIND_AFTER_MINUTES = 5
+/** The codes with which "/app/user/bingRegId" says the binding is stored: 0 as well as 1. */
+const BOUND_CODES = new Set<unknown>([0, 1])
 const MIN_API_LEVEL = 23
 const NOTIFICATION_PERMISSION_API_LEVEL = 33
 
@@ -339,10 +341,11 @@ export class PushService {
         os: device.os,
       }
       consoleLine('requestData: ', body)
-      const reply: unknown = await PushApi.bindRegId(body)
+      const reply = await PushApi.bindRegId(body)
       consoleLine('成功上传regId: ', reply)
-      if (!isMap(reply)) return false
-      if (reply.code !== 0 && reply.code !== 1) return false
+      // this endpoint also answers a stored binding with code 0, which the common reading would call a refusal:
+      // its reply comes whatever its code and is judged here
+      if (!BOUND_CODES.has(reply.code)) return false
       await this._recordUploadSuccess(regId)
       PushService._uploaded = true
       return true

@@ -1,12 +1,4 @@
-import {
-  BaseResponse,
-  listOfMapsData,
-  mapData,
-  replyMessageOrMessage,
-  strictReplyMessage,
-  acceptReply,
-  Refusal,
-} from './base_response'
+import { BaseResponse, listOfMapsData, mapData, acceptReply, Refusal } from './base_response'
 
 describe('BaseResponse.fromJson', () => {
   const name = (json: Record<string, unknown>) => String(json.name)
@@ -55,22 +47,42 @@ describe('BaseResponse.fromMessageJson', () => {
   })
 })
 
-describe('the named "msg" rules', () => {
+describe('the text a refusal tells', () => {
+  const refusal = (reply: Record<string, unknown>, text?: 'msgOrMessage') => {
+    try {
+      acceptReply({ code: 0, ...reply }, { text })
+    } catch (error) {
+      return error as Refusal
+    }
+    throw new Error('accepted')
+  }
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['text', { msg: '已处理' }, '已处理'],
+    ['empty text', { msg: '' }, '兜底'],
+    ['blank text', { msg: '  ' }, '兜底'],
+    ['absent', {}, '兜底'],
+    ['an object', { msg: { text: 'x' } }, '兜底'],
+    ['a number', { msg: 12 }, '兜底'],
+  ])('"msg" as %s', (_case, reply, text) => {
+    expect(refusal(reply).text('兜底')).toBe(text)
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
     ['"msg" first', { msg: 'a', message: 'b' }, 'a'],
     ['"message" without "msg"', { message: '无权查看' }, '无权查看'],
     ['a "msg" that is not text hides "message"', { msg: { text: 'x' }, message: 'b' }, '兜底'],
     ['a "message" that is not text', { message: 3 }, '兜底'],
     ['neither', {}, '兜底'],
-  ])('replyMessageOrMessage: %s', (_case, reply, text) => {
-    expect(replyMessageOrMessage(reply, '兜底')).toBe(text)
+  ])('"message" standing in: %s', (_case, reply, text) => {
+    expect(refusal(reply, 'msgOrMessage').text('兜底')).toBe(text)
   })
 
-  it('strictReplyMessage fails on a "msg" that is not text and falls back on an empty one', () => {
-    expect(() => strictReplyMessage({ msg: { a: 1 } }, '兜底')).toThrow(TypeError)
-    expect(strictReplyMessage({ msg: '' }, '兜底')).toBe('兜底')
-    expect(strictReplyMessage({}, '兜底')).toBe('兜底')
-    expect(strictReplyMessage({ msg: '已处理' }, '兜底')).toBe('已处理')
+  it('read strictly, fails on a "msg" that is not text and falls back on an empty one', () => {
+    expect(() => refusal({ msg: { a: 1 } }).strictText('兜底')).toThrow(TypeError)
+    expect(refusal({ msg: '' }).strictText('兜底')).toBe('兜底')
+    expect(refusal({}).strictText('兜底')).toBe('兜底')
+    expect(refusal({ msg: '已处理' }).strictText('兜底')).toBe('已处理')
   })
 })
 

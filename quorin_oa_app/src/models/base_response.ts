@@ -48,40 +48,6 @@ export function listOfMapsData<T>(convert: (json: JsonMap) => T): (data: unknown
   return (data) => strictListOfMaps(data, 'data')!.map((item) => convert(item))
 }
 
-/** Whether a reply map says success (code 1). */
-export function isSuccess(reply: unknown): boolean {
-  return isMap(reply) && reply.code === 1
-}
-
-/**
- * The message of a reply for the user: "msg" when it is non-empty text, else `fallback`.
- * A "msg" of another kind (a number, an object) is never shown as raw JSON.
- */
-export function replyMessage(reply: unknown, fallback: string): string {
-  if (!isMap(reply)) return fallback
-  const msg = reply.msg
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
-}
-
-/**
- * As `replyMessage`, for records whose conversion must fail on a "msg" that is present with
- * another kind: that reply is unreadable, not a message.
- */
-export function strictReplyMessage(reply: JsonMap, fallback: string): string {
-  const msg = strictText(reply.msg, 'msg')
-  return msg !== '' ? msg : fallback
-}
-
-/**
- * As `replyMessage`, for the replies that carry their text as "message" instead: "message" is
- * read only when the reply has no "msg" at all.
- */
-export function replyMessageOrMessage(reply: unknown, fallback: string): string {
-  if (!isMap(reply)) return fallback
-  const hasMsg = reply.msg !== undefined && reply.msg !== null
-  return replyMessage(hasMsg ? reply : { msg: reply.message }, fallback)
-}
-
 /**
  * The server said no: a "code" other than 1 (and 9). `msg` is the reply's text ("" when it has none, or
  * one of another kind); `reply` is the map as it came, for the few screens that read more of it.
@@ -128,6 +94,12 @@ export interface ReadOptions {
   text?: ReplyTextKey
   /** the reply is read whatever its code (the lists whose rule shows what a refusal holds) */
   anyCode?: boolean
+  /**
+   * 'whole': the reply is read with its envelope (an integer "code", a text "msg") and its record before its code
+   * counts, so a refused reply that cannot be read is unreadable rather than refused; 'refusal': only a refused or
+   * ended reply must carry an integer "code" and a text "msg".
+   */
+  strict?: 'whole' | 'refusal'
 }
 
 /** One page of a paged list: its items, and how many the whole list has (absent or null: 0). */
@@ -159,8 +131,13 @@ export function acceptReply(reply: unknown, options: ReadOptions = {}): JsonMap 
   if (!isMap(reply)) throw new UnreadableReply()
   if (reply.code === 1 || options.anyCode === true) return reply
   if (reply.code === 9) throw new SessionEnded(reply)
+  throw refusalOf(reply, options)
+}
+
+/** The refusal a reply stands for, its text read as `options` say. */
+export function refusalOf(reply: JsonMap, options: ReadOptions = {}): Refusal {
   const { msg, malformed } = textOf(reply, options.text ?? 'msg')
-  throw new Refusal(typeof reply.code === 'number' ? reply.code : undefined, msg, reply, malformed)
+  return new Refusal(typeof reply.code === 'number' ? reply.code : undefined, msg, reply, malformed)
 }
 
 // errors thrown while a record was read out of an accepted reply

@@ -1,5 +1,4 @@
 import { AxiosError } from 'axios'
-import { replyMessage } from '../models/base_response'
 import { httpError } from '../test/helpers'
 import { errorText } from './error_text'
 
@@ -12,19 +11,5 @@ describe('errorText', () => {
     ['a thrown text', 'x', 'x'],
   ])('%s', (_name, error, text) => {
     expect(errorText(error)).toBe(text)
-  })
-})
-
-describe('replyMessage', () => {
-  it.each<[string, unknown, string]>([
-    ['text', { code: 0, msg: '已处理' }, '已处理'],
-    ['empty text', { code: 0, msg: '' }, '兜底'],
-    ['blank text', { code: 0, msg: '  ' }, '兜底'],
-    ['absent', { code: 0 }, '兜底'],
-    ['an object', { code: 0, msg: { text: 'x' } }, '兜底'],
-    ['a number', { code: 0, msg: 12 }, '兜底'],
-    ['not a map', 'oops', '兜底'],
-  ])('msg as %s', (_name, reply, text) => {
-    expect(replyMessage(reply, '兜底')).toBe(text)
   })
 })

@@ -1,4 +1,4 @@
-import { BaseResponse, listOfMapsData } from '../base_response'
+import { BaseResponse, acceptReply, listOfMapsData } from '../base_response'
 import { asText, asTextOrNull, strictInt, strictListOfMaps, type JsonMap } from '../json_convert'
 
 function present(value: unknown): boolean {
@@ -53,22 +53,18 @@ export class DepartmentData {
   }
 }
 
-/** The directory's reply: "code" 1 or 20000 is success; "data" the top-level departments. */
-export class DepartmentContactsResp {
-  constructor(
-    readonly code: number,
-    readonly data: DepartmentData[] | undefined,
-  ) {}
+/** The directory also says success with this code. */
+const DIRECTORY_SUCCESS = 20000
 
-  get isSuccess(): boolean {
-    return this.code === 1 || this.code === 20000
-  }
-
-  /** Strict: a field of the wrong kind anywhere in the tree fails the whole reply. */
-  static fromJson(json: unknown): DepartmentContactsResp {
-    const { code, data } = BaseResponse.fromMessageJson(json, listOfMapsData(DepartmentData.fromJson))
-    return new DepartmentContactsResp(code, data)
-  }
+/**
+ * The top-level departments of the directory's reply, read whatever its code: 1 or 20000 is success; any other
+ * is refused as `acceptReply` refuses it. Strict: a field of the wrong kind anywhere in the tree fails the whole
+ * reply, a refused one too.
+ */
+export function readDepartmentContacts(reply: JsonMap): DepartmentData[] {
+  const { code, data } = BaseResponse.fromMessageJson(reply, listOfMapsData(DepartmentData.fromJson))
+  if (code !== DIRECTORY_SUCCESS) acceptReply(reply, { text: 'msgOrMessage' })
+  return data ?? []
 }
 
 /** One row of the flattened directory: a department or a member, at its nesting level. */

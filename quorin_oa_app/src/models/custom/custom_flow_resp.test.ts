@@ -1,4 +1,4 @@
-import { CustomFlowListResp, CustomFlowResp } from './custom_flow_resp'
+import { CustomFlowResp, readCustomFlowList } from './custom_flow_resp'
 
 describe('CustomFlowResp', () => {
   it.each<[unknown, number]>([
@@ -23,15 +23,15 @@ describe('CustomFlowResp', () => {
   })
 })
 
-describe('CustomFlowListResp', () => {
+describe('readCustomFlowList', () => {
   it('reads a page without "pageNum" and "pageSize" as page 1 of 20, and a missing "data" as an empty page', () => {
-    const page = CustomFlowListResp.fromJson({ code: 1, data: { list: [{ id: 1 }], total: 15 } }).data
+    const page = readCustomFlowList({ code: 1, data: { list: [{ id: 1 }], total: 15 } })
     expect(page.toJson()).toMatchObject({ total: 15, pageNum: 1, pageSize: 20 })
-    expect(CustomFlowListResp.fromJson({ code: -1, msg: 'x', data: null }).data.list).toEqual([])
+    expect(readCustomFlowList({ code: -1, msg: 'x', data: null }).list).toEqual([])
   })
 
   it.each([[{ code: '1', data: {} }], [{ code: 1, msg: 5 }], [{ code: 1, data: { total: '3' } }]])(
     'cannot read %j',
-    (reply) => expect(() => CustomFlowListResp.fromJson(reply)).toThrow(TypeError),
+    (reply) => expect(() => readCustomFlowList(reply)).toThrow(TypeError),
   )
 })

@@ -62,13 +62,11 @@ export class CustomFlowListData {
   }
 }
 
-/** The reply of "/app/workflow/mSaveCustomList": only "data" is kept, whatever the "code". */
-export class CustomFlowListResp {
-  constructor(readonly data: CustomFlowListData) {}
-
-  /** Fails on a "code" that is not an integer or a "msg" that is not text. */
-  static fromJson(reply: JsonMap): CustomFlowListResp {
-    const { data } = BaseResponse.fromJson(reply, mapData(CustomFlowListData.fromJson))
-    return new CustomFlowListResp(data ?? CustomFlowListData.fromJson({}))
-  }
+/**
+ * The page of "/app/workflow/mSaveCustomList", read whatever its "code" (an empty page without "data"). Fails on a
+ * "code" that is not an integer or a "msg" that is not text.
+ */
+export function readCustomFlowList(reply: JsonMap): CustomFlowListData {
+  const { data } = BaseResponse.fromJson(reply, mapData(CustomFlowListData.fromJson))
+  return data ?? CustomFlowListData.fromJson({})
 }

@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from '../json_convert'
+import { asText, isMap, type JsonMap } from '../json_convert'
 
 /**
  * Rows of the document library as the server lists them. They stay plain maps: the picker hands
@@ -35,4 +35,21 @@ export function documentTime(row: DocumentRow): string {
 
 export function categoryName(row: CategoryRow): string {
   return row.name === undefined || row.name === null ? '未知分类' : asText(row.name)
+}
+
+/** The rows of an accepted "data"."list": its JSON objects; none when it is no list. */
+export function readDocumentRows(reply: JsonMap): DocumentRow[] {
+  const list = isMap(reply.data) ? reply.data.list : undefined
+  return Array.isArray(list) ? list.filter(isMap) : []
+}
+
+/**
+ * The categories of an accepted reply: the JSON objects of "data"."list", none when "data" holds no list at all;
+ * undefined when the reply has no "data" or a "list" of another kind, which leaves the rows shown as they are.
+ */
+export function readCategoryRows(reply: JsonMap): CategoryRow[] | undefined {
+  if (reply.data === undefined || reply.data === null) return undefined
+  const list = isMap(reply.data) ? reply.data.list : undefined
+  if (list === undefined || list === null) return []
+  return Array.isArray(list) ? list.filter(isMap) : undefined
 }

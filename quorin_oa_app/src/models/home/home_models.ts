@@ -1,5 +1,5 @@
 import { BaseResponse, listOfMapsData, mapData } from '../base_response'
-import { asText, asTextOrNull, strictIntField, type JsonMap } from '../json_convert'
+import { asText, asTextOrNull, isMap, strictIntField, type JsonMap } from '../json_convert'
 
 /** The work counters of the home header. */
 export class WorkDeskStats {
@@ -69,50 +69,39 @@ export class Department {
   }
 }
 
-export class WorkDeskStatsResp {
-  constructor(
-    readonly code: number,
-    readonly data: WorkDeskStats | undefined,
-  ) {}
-
-  static fromJson(reply: JsonMap): WorkDeskStatsResp {
-    const { code, data } = BaseResponse.fromJson(reply, mapData(WorkDeskStats.fromJson))
-    return new WorkDeskStatsResp(code, data)
-  }
+/** The counters of an accepted reply; zeros when it has no "data". */
+export function readWorkDeskStats(reply: JsonMap): WorkDeskStats {
+  return BaseResponse.fromJson(reply, mapData(WorkDeskStats.fromJson)).data ?? WorkDeskStats.empty
 }
 
-export class FrequentlyUseResp {
-  constructor(
-    readonly code: number,
-    readonly data: FrequentlyUseItem[] | undefined,
-  ) {}
-
-  static fromJson(reply: JsonMap): FrequentlyUseResp {
-    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(FrequentlyUseItem.fromJson))
-    return new FrequentlyUseResp(code, data)
-  }
+/** The frequently used applications of an accepted reply; none when it has no "data". */
+export function readFrequentlyUseList(reply: JsonMap): FrequentlyUseItem[] {
+  return BaseResponse.fromJson(reply, listOfMapsData(FrequentlyUseItem.fromJson)).data ?? []
 }
 
-export class BulletinResp {
-  constructor(
-    readonly code: number,
-    readonly data: Bulletin[] | undefined,
-  ) {}
-
-  static fromJson(reply: JsonMap): BulletinResp {
-    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(Bulletin.fromJson))
-    return new BulletinResp(code, data)
-  }
+/** The bulletins of an accepted reply; none when it has no "data". */
+export function readBulletins(reply: JsonMap): Bulletin[] {
+  return BaseResponse.fromJson(reply, listOfMapsData(Bulletin.fromJson)).data ?? []
 }
 
-export class DepartmentResp {
-  constructor(
-    readonly code: number,
-    readonly data: Department[] | undefined,
-  ) {}
+/**
+ * The user's departments of an accepted reply; undefined when it has no "data", which the company field tells
+ * apart from an empty list.
+ */
+export function readDepartments(reply: JsonMap): Department[] | undefined {
+  return BaseResponse.fromJson(reply, listOfMapsData(Department.fromJson)).data
+}
 
-  static fromJson(reply: JsonMap): DepartmentResp {
-    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(Department.fromJson))
-    return new DepartmentResp(code, data)
-  }
+/**
+ * The department a switch stored, as the server sent it, or undefined when "data" is no object; a "msg" that is
+ * no text makes the reply unreadable.
+ */
+export function readSwitchedDepartment(reply: JsonMap): JsonMap | undefined {
+  BaseResponse.fromJson(reply)
+  return isMap(reply.data) ? reply.data : undefined
+}
+
+/** The latest version's "data" (versionCode, versionName, description, googlePlayUrl, apkUrl) when it is an object. */
+export function readLatestVersion(reply: JsonMap): JsonMap | undefined {
+  return isMap(reply.data) ? reply.data : undefined
 }

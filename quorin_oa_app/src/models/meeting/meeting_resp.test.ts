@@ -1,5 +1,5 @@
 import { LosslessNumber } from '../exact_json'
-import { attendeesOf, isPositiveId, MeetingItem, MeetingListResp, meetingStateStyle } from './meeting_resp'
+import { attendeesOf, isPositiveId, MeetingItem, meetingStateStyle, readMeetingPage } from './meeting_resp'
 
 describe('MeetingItem.fromJson', () => {
   it('reads numeric text, a numeric state and missing texts by the tolerant rules', () => {
@@ -24,16 +24,15 @@ describe('MeetingItem.fromJson', () => {
   })
 })
 
-describe('MeetingListResp.fromJson', () => {
-  it.each<[string, unknown, { code: number; total?: number; count?: number } | null]>([
-    ['an empty data', { code: 1, data: {} }, { code: 1, total: 0, count: 0 }],
-    ['no data', { code: 1 }, { code: 1 }],
-    ['a page', { code: 0, msg: '', data: { total: 1, list: [{ id: 5 }] } }, { code: 0, total: 1, count: 1 }],
+describe('readMeetingPage', () => {
+  it.each<[string, unknown, { total: number; count: number } | null]>([
+    ['an empty data', { code: 1, data: {} }, { total: 0, count: 0 }],
+    ['no data', { code: 1 }, null],
+    ['a page', { code: 0, msg: '', data: { total: 1, list: [{ id: 5 }] } }, { total: 1, count: 1 }],
   ])('reads %s', (_name, reply, expected) => {
-    const resp = MeetingListResp.fromJson(reply)
-    expect(resp.code).toBe(expected!.code)
-    if (expected!.total === undefined) expect(resp.data).toBeNull()
-    else expect([resp.data?.total, resp.data?.list.length]).toEqual([expected!.total, expected!.count])
+    const page = readMeetingPage(reply)
+    if (expected === null) expect(page).toBeNull()
+    else expect([page?.total, page?.data.length]).toEqual([expected.total, expected.count])
   })
 
   it.each<[string, unknown]>([
@@ -44,7 +43,7 @@ describe('MeetingListResp.fromJson', () => {
     ['an element that is not an object', { code: 1, data: { list: [1] } }],
     ['a reply that is not an object', [1]],
   ])('fails on %s', (_name, reply) => {
-    expect(() => MeetingListResp.fromJson(reply)).toThrow(TypeError)
+    expect(() => readMeetingPage(reply)).toThrow(TypeError)
   })
 })
 

@@ -1,4 +1,4 @@
-import { BaseResponse, mapData } from '../base_response'
+import { BaseResponse, mapData, type Page } from '../base_response'
 import {
   asDecimalInt,
   asText,
@@ -105,17 +105,21 @@ export class MeetingListData {
   }
 }
 
-/** The reply of both list endpoints; "msg" is checked and not kept. */
-export class MeetingListResp {
-  constructor(
-    readonly code: number,
-    readonly data: MeetingListData | null,
-  ) {}
+/**
+ * The page of a meeting list's reply, read strictly whatever its code ("msg" is checked and not kept); none
+ * without "data".
+ */
+export function readMeetingPage(reply: unknown): Page<MeetingItem> | null {
+  const { data } = BaseResponse.fromJson(reply, mapData(MeetingListData.fromJson))
+  return data ? { data: data.list, total: data.total } : null
+}
 
-  static fromJson(reply: unknown): MeetingListResp {
-    const { code, data } = BaseResponse.fromJson(reply, mapData(MeetingListData.fromJson))
-    return new MeetingListResp(code, data ?? null)
-  }
+/** The payload of a meeting's details: its "data" object as sent, read strictly with the envelope. */
+export function readMeetingDetail(reply: unknown): JsonMap | undefined {
+  return BaseResponse.fromJson(
+    reply,
+    mapData((data) => data),
+  ).data
 }
 
 /** One invited user of a meeting's detail ("instanceList"). */

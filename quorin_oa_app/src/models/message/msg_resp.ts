@@ -1,19 +1,6 @@
-import { BaseResponse, listOfMapsData, mapData } from '../base_response'
+import { BaseResponse, listOfMapsData, mapData, type Page } from '../base_response'
 import { parseExactJson } from '../exact_json'
 import { asText, isMap, strictInt, strictListOfMaps, type JsonMap } from '../json_convert'
-
-/** Reply of "/app/sys/message/mUnreadCount". */
-export class MessageUnreadCountResp {
-  constructor(
-    readonly code: number,
-    readonly data: number,
-  ) {}
-
-  static fromJson(reply: JsonMap): MessageUnreadCountResp {
-    const { code, data } = BaseResponse.fromJson(reply, (count) => strictInt(count, 'data'))
-    return new MessageUnreadCountResp(code, data ?? 0)
-  }
-}
 
 /** Message type codes: the "type" of a group and of a message. */
 export const MessageType = {
@@ -44,18 +31,12 @@ export class MsgGroupItem {
   }
 }
 
-/** Reply of "/app/sys/message/mListWithClassify". */
-export class MsgListWithClassifyResp {
-  constructor(
-    readonly code: number,
-    readonly data: MsgGroupItem[],
-  ) {}
-
-  /** The group, list and detail replies carry their text as "message". */
-  static fromJson(reply: JsonMap): MsgListWithClassifyResp {
-    const { code, data } = BaseResponse.fromMessageJson(reply, listOfMapsData(MsgGroupItem.fromJson))
-    return new MsgListWithClassifyResp(code, data ?? [])
-  }
+/**
+ * The groups of "/app/sys/message/mListWithClassify"; none without "data". The group, list and detail replies
+ * carry their text as "message".
+ */
+export function readMsgGroups(reply: JsonMap): MsgGroupItem[] {
+  return BaseResponse.fromMessageJson(reply, listOfMapsData(MsgGroupItem.fromJson)).data ?? []
 }
 
 /**
@@ -173,13 +154,10 @@ export class MsgListData {
   }
 }
 
-/** Reply of "/app/sys/message/mList"; the list does not test its code. */
-export class MsgListResp {
-  constructor(readonly data: MsgListData | undefined) {}
-
-  static fromJson(reply: JsonMap): MsgListResp {
-    return new MsgListResp(BaseResponse.fromMessageJson(reply, mapData(MsgListData.fromJson)).data)
-  }
+/** A page of "/app/sys/message/mList", read whatever its code; an empty page without "data". */
+export function readMsgPage(reply: JsonMap): Page<MsgListItem> {
+  const data = BaseResponse.fromMessageJson(reply, mapData(MsgListData.fromJson)).data
+  return { data: data?.list ?? [], total: data?.total ?? 0 }
 }
 
 /** One message's detail, handed whole to "/messageDetails". */
@@ -205,15 +183,7 @@ export class MsgDetailData {
   }
 }
 
-/** Reply of "/app/sys/message/info". */
-export class MsgDetailResp {
-  constructor(
-    readonly code: number,
-    readonly data: MsgDetailData | undefined,
-  ) {}
-
-  static fromJson(reply: JsonMap): MsgDetailResp {
-    const { code, data } = BaseResponse.fromMessageJson(reply, mapData(MsgDetailData.fromJson))
-    return new MsgDetailResp(code, data)
-  }
+/** The detail of "/app/sys/message/info"; none without "data". */
+export function readMsgDetail(reply: JsonMap): MsgDetailData | undefined {
+  return BaseResponse.fromMessageJson(reply, mapData(MsgDetailData.fromJson)).data
 }

@@ -1,4 +1,4 @@
-import { BaseResponse, mapData } from '../base_response'
+import { BaseResponse, mapData, type Page } from '../base_response'
 import { asText, strictInt, strictListOfMaps, type JsonMap } from '../json_convert'
 
 /** One notice of the list; "content" falls back to "description" only when it is absent. */
@@ -31,14 +31,11 @@ export class NoticeListData {
   }
 }
 
-/** Reply of "/app/bulletin/list"; an absent "data" is an empty page, and the code is not tested. */
-export class NoticeListResp {
-  constructor(readonly data: NoticeListData) {}
-
-  static fromJson(reply: JsonMap): NoticeListResp {
-    const { data } = BaseResponse.fromJson(reply, mapData(NoticeListData.fromJson))
-    return new NoticeListResp(data ?? NoticeListData.fromJson({}))
-  }
+/** The page of "/app/bulletin/list", read strictly with its envelope whatever its code; no "data" is an empty page. */
+export function readNoticePage(reply: unknown): Page<NoticeItem> {
+  const { data } = BaseResponse.fromJson(reply, mapData(NoticeListData.fromJson))
+  const page = data ?? NoticeListData.fromJson({})
+  return { data: page.list, total: page.total }
 }
 
 /** One notice in full. */
@@ -62,16 +59,7 @@ export class NoticeDetailsData {
   }
 }
 
-/** Reply of "/app/bulletin/info"; success is code 1 with a "data" object. */
-export class NoticeDetailsResp {
-  constructor(
-    readonly code: number,
-    readonly msg: string,
-    readonly data: NoticeDetailsData | undefined,
-  ) {}
-
-  static fromJson(reply: JsonMap): NoticeDetailsResp {
-    const { code, msg, data } = BaseResponse.fromJson(reply, mapData(NoticeDetailsData.fromJson))
-    return new NoticeDetailsResp(code, msg, data)
-  }
+/** The notice of "/app/bulletin/info", read strictly with its envelope; undefined without "data". */
+export function readNoticeDetails(reply: unknown): NoticeDetailsData | undefined {
+  return BaseResponse.fromJson(reply, mapData(NoticeDetailsData.fromJson)).data
 }

@@ -1,12 +1,12 @@
 import { parseExactJson } from '../exact_json'
 import {
-  MonthScheduleCountResp,
   ScheduleInfoData,
-  ScheduleInfoResp,
-  ScheduleListResp,
   dayBoundText,
   dayKey,
   parseDateTime,
+  readMonthScheduleCounts,
+  readScheduleInfo,
+  readScheduleItems,
 } from './schedule_models'
 
 const info = (json: Record<string, unknown>) => ScheduleInfoData.fromJson(json)
@@ -56,7 +56,7 @@ describe('schedule records', () => {
       '{"code":1,"data":[{"id":12,"title":"周会","startTime":"2024-03-05 09:00:00","isFinish":1,"type":3},' +
         '{"id":1790000000000000123}]}',
     ) as Record<string, unknown>
-    const [first, second] = ScheduleListResp.fromJson(reply).data!
+    const [first, second] = readScheduleItems(reply)!
     expect(first).toEqual({
       id: '12',
       title: '周会',
@@ -68,11 +68,11 @@ describe('schedule records', () => {
   })
 
   it('a day list with code 1 and no data holds no list', () => {
-    expect(ScheduleListResp.fromJson({ code: 1 }).data).toBeUndefined()
+    expect(readScheduleItems({ code: 1 })).toBeUndefined()
   })
 
   it('an entry keeps its codes as text and reads the stored repeat end', () => {
-    const entry = ScheduleInfoResp.fromJson({
+    const entry = readScheduleInfo({
       code: 1,
       data: {
         id: 57,
@@ -82,7 +82,7 @@ describe('schedule records', () => {
         repeatRate: '1,3',
         repeatEndTime: '2024-04-01 00:00:00',
       },
-    }).data!
+    })!
     expect([entry.id, entry.type, entry.remindTimeType, entry.repeatType, entry.repeatEndTime]).toEqual([
       '57',
       2,
@@ -96,15 +96,15 @@ describe('schedule records', () => {
   it.each([
     [
       'a count in text form',
-      () => MonthScheduleCountResp.fromJson({ code: 1, data: [{ time: 'a', count: 1 }, { count: '2' }] }),
+      () => readMonthScheduleCounts({ code: 1, data: [{ time: 'a', count: 1 }, { count: '2' }] }),
     ],
-    ['an isFinish in text form', () => ScheduleListResp.fromJson({ code: 1, data: [{ isFinish: '1' }] })],
-    ['a row type in text form', () => ScheduleListResp.fromJson({ code: 1, data: [{ type: '1' }] })],
-    ['an entry type in text form', () => ScheduleInfoResp.fromJson({ code: 1, data: { type: '1' } })],
-    ['a msg that is no text', () => ScheduleListResp.fromJson({ code: 1, msg: 3, data: [] })],
-    ['a code in text form', () => MonthScheduleCountResp.fromJson({ code: '1', data: [] })],
-    ['a list of something else', () => ScheduleListResp.fromJson({ code: 1, data: [1] })],
-    ['an entry that is a list', () => ScheduleInfoResp.fromJson({ code: 1, data: [] })],
+    ['an isFinish in text form', () => readScheduleItems({ code: 1, data: [{ isFinish: '1' }] })],
+    ['a row type in text form', () => readScheduleItems({ code: 1, data: [{ type: '1' }] })],
+    ['an entry type in text form', () => readScheduleInfo({ code: 1, data: { type: '1' } })],
+    ['a msg that is no text', () => readScheduleItems({ code: 1, msg: 3, data: [] })],
+    ['a code in text form', () => readMonthScheduleCounts({ code: '1', data: [] })],
+    ['a list of something else', () => readScheduleItems({ code: 1, data: [1] })],
+    ['an entry that is a list', () => readScheduleInfo({ code: 1, data: [] })],
   ])('%s fails the whole reply', (_, convert) => expect(convert).toThrow(TypeError))
 })
 

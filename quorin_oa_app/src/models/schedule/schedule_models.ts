@@ -183,40 +183,21 @@ export class MonthScheduleCountItem {
   }
 }
 
-export class ScheduleListResp {
-  constructor(
-    readonly code: number,
-    readonly data: ScheduleItem[] | undefined,
-  ) {}
+// ---- the replies, read strictly with their envelope; "data" absent is none
 
-  static fromJson(reply: JsonMap): ScheduleListResp {
-    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(ScheduleItem.fromJson))
-    return new ScheduleListResp(code, data)
-  }
+/** The entries of a day's list. */
+export function readScheduleItems(reply: unknown): ScheduleItem[] | undefined {
+  return BaseResponse.fromJson(reply, listOfMapsData(ScheduleItem.fromJson)).data
 }
 
-export class ScheduleInfoResp {
-  constructor(
-    readonly code: number,
-    readonly data: ScheduleInfoData | undefined,
-  ) {}
-
-  static fromJson(reply: JsonMap): ScheduleInfoResp {
-    const { code, data } = BaseResponse.fromJson(reply, mapData(ScheduleInfoData.fromJson))
-    return new ScheduleInfoResp(code, data)
-  }
+/** One entry in full. */
+export function readScheduleInfo(reply: unknown): ScheduleInfoData | undefined {
+  return BaseResponse.fromJson(reply, mapData(ScheduleInfoData.fromJson)).data
 }
 
-export class MonthScheduleCountResp {
-  constructor(
-    readonly code: number,
-    readonly data: MonthScheduleCountItem[] | undefined,
-  ) {}
-
-  static fromJson(reply: JsonMap): MonthScheduleCountResp {
-    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(MonthScheduleCountItem.fromJson))
-    return new MonthScheduleCountResp(code, data)
-  }
+/** The per-day counts of a month. */
+export function readMonthScheduleCounts(reply: unknown): MonthScheduleCountItem[] | undefined {
+  return BaseResponse.fromJson(reply, listOfMapsData(MonthScheduleCountItem.fromJson)).data
 }
 
 // ---- the date texts of the schedule

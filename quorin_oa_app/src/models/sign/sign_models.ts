@@ -1,3 +1,4 @@
+import type { Page } from '../base_response'
 import { asNumber, asText, isMap, type JsonMap } from '../json_convert'
 
 /** The attendance point as the clock-in screen reads it. */
@@ -26,6 +27,16 @@ export function signPointFromReply(reply: JsonMap): SignPoint | undefined {
     lat: asNumber(data.lat),
     radius: asNumber(data.radius),
   }
+}
+
+/**
+ * One page of punches; no "data" is an empty page. The list checks the page's "list" and "total" before showing
+ * it, so they are handed on as they came.
+ */
+export function readSignRecordPage(reply: JsonMap): Page<JsonMap> {
+  const data = reply.data ?? {}
+  if (!isMap(data)) throw new TypeError('列表数据格式错误')
+  return { data: data.list as JsonMap[], total: data.total as number }
 }
 
 const STATES: Record<string, string> = { '1': '正常', '2': '迟到', '3': '早退', '4': '请假' }

@@ -1,5 +1,5 @@
 import { parseExactJson, stringifyExactJson } from '../exact_json'
-import { TaskDetail, TaskItem, TaskListResp, receivedStateStyle, taskStateStyle } from './task_resp'
+import { TaskDetail, TaskItem, readTaskPage, receivedStateStyle, taskStateStyle } from './task_resp'
 
 describe('TaskItem', () => {
   it('reads ids by their rules: the id as text, a definitionId only when an integer', () => {
@@ -24,14 +24,14 @@ describe('TaskItem', () => {
   })
 })
 
-describe('TaskListResp', () => {
+describe('readTaskPage', () => {
   it.each([
     ['a refusal without data', { code: 0, msg: 'x' }, 0, 0],
     ['an empty page with a total', { code: 1, data: { list: [], total: 45 } }, 0, 45],
     ['a page', { code: 1, data: { list: [{ id: 1 }, { id: 2 }], total: 2 } }, 2, 2],
   ])('reads %s', (_name, reply, rows, total) => {
-    const { data } = TaskListResp.fromJson(reply)
-    expect([data.list.length, data.total]).toEqual([rows, total])
+    const page = readTaskPage(reply)
+    expect([page.data.length, page.total]).toEqual([rows, total])
   })
 
   it.each([
@@ -41,7 +41,7 @@ describe('TaskListResp', () => {
     ['data that is a list', { code: 1, data: [] }],
     ['a reply that is no object', 'oops'],
   ])('fails the whole page on %s', (_name, reply) => {
-    expect(() => TaskListResp.fromJson(reply)).toThrow(TypeError)
+    expect(() => readTaskPage(reply)).toThrow(TypeError)
   })
 })
 

@@ -1,4 +1,4 @@
-import { BaseResponse, mapData } from '../base_response'
+import { BaseResponse, mapData, type Page } from '../base_response'
 import {
   asText,
   isMap,
@@ -113,14 +113,11 @@ export class TaskListData {
   }
 }
 
-/** The reply of both lists; its code is checked for its kind but not kept, nor tested. */
-export class TaskListResp {
-  constructor(readonly data: TaskListData) {}
-
-  static fromJson(reply: unknown): TaskListResp {
-    const { data } = BaseResponse.fromJson(reply, mapData(TaskListData.fromJson))
-    return new TaskListResp(data ?? TaskListData.empty)
-  }
+/** The page of both lists' replies, read strictly whatever its code (not kept); no "data" is an empty page. */
+export function readTaskPage(reply: unknown): Page<TaskItem> {
+  const { data } = BaseResponse.fromJson(reply, mapData(TaskListData.fromJson))
+  const page = data ?? TaskListData.empty
+  return { data: page.list, total: page.total }
 }
 
 /** One receiver of a task, from the details' "instanceList". */

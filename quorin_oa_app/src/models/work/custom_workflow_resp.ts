@@ -29,15 +29,10 @@ export class CustomWorkflowInfoData {
   }
 }
 
-/** The reply of "/app/workflow/customInfo". */
-export class CustomWorkflowInfoResp {
-  constructor(
-    readonly code: number,
-    readonly data: CustomWorkflowInfoData | undefined,
-  ) {}
-
-  static fromJson(reply: JsonMap): CustomWorkflowInfoResp {
-    const { code, data } = BaseResponse.fromJson(reply, mapData(CustomWorkflowInfoData.fromJson))
-    return new CustomWorkflowInfoResp(code, data)
-  }
+/**
+ * The user-defined flow of "/app/workflow/customInfo": undefined when the reply has no "data". Read strictly:
+ * a "msg" that is not text fails it.
+ */
+export function readCustomWorkflowInfo(reply: JsonMap): CustomWorkflowInfoData | undefined {
+  return BaseResponse.fromJson(reply, mapData(CustomWorkflowInfoData.fromJson)).data
 }

@@ -1,8 +1,14 @@
 import { LosslessNumber } from '../exact_json'
-import { CustomWorkflowInfoResp } from './custom_workflow_resp'
+import { readCustomWorkflowInfo } from './custom_workflow_resp'
 import { approvalStatusOf, approvalStatusText, instanceStateText } from './work_state_texts'
 import type { JsonMap } from '../json_convert'
-import { applicantNameOf, TaskListInInstanceResp, WorkflowItem, WorkflowListResp } from './workflow_resp'
+import {
+  applicantNameOf,
+  readStartForm,
+  readTaskListInInstance,
+  readWorkflowListPage,
+  WorkflowItem,
+} from './workflow_resp'
 
 const step = (assigneeName: string, state: number): JsonMap => ({ assigneeName, state })
 
@@ -37,7 +43,7 @@ describe('WorkflowItem', () => {
 
   it.each([['definitionId'], ['assigneeId']])('a numeric text under %s fails the whole page', (key) => {
     const reply = { code: 1, data: { total: 2, list: [{ id: 1 }, { id: 2, [key]: '12' }] } }
-    expect(() => WorkflowListResp.fromJson(reply)).toThrow(TypeError)
+    expect(() => readWorkflowListPage(reply)).toThrow(TypeError)
   })
 
   it('builds the argument maps of the lists in their key order', () => {
@@ -117,13 +123,24 @@ describe('WorkflowItem', () => {
 })
 
 describe('list and record replies', () => {
-  it('a list reply without data or without list stays absent, total defaults to 0', () => {
-    expect(WorkflowListResp.fromJson({ code: 1 }).data).toBeUndefined()
-    const data = WorkflowListResp.fromJson({ code: 1, data: {} }).data!
-    expect([data.list, data.total]).toEqual([undefined, 0])
-    expect(() => WorkflowListResp.fromJson({ code: 1, data: [] })).toThrow(TypeError)
-    expect(() => WorkflowListResp.fromJson({ code: 1, data: { list: [1] } })).toThrow(TypeError)
-    expect(() => WorkflowListResp.fromJson({ code: 1, msg: 5 })).toThrow(TypeError)
+  it('a list reply without data is no page, without list a page without rows; total defaults to 0', () => {
+    expect(readWorkflowListPage({ code: 1 })).toBeUndefined()
+    expect(readWorkflowListPage({ code: 1, data: {} })).toEqual({ data: [], total: 0 })
+    expect(() => readWorkflowListPage({ code: 1, data: [] })).toThrow(TypeError)
+    expect(() => readWorkflowListPage({ code: 1, data: { list: [1] } })).toThrow(TypeError)
+    expect(() => readWorkflowListPage({ code: 1, msg: 5 })).toThrow(TypeError)
+  })
+
+  it('a start form: none without data, its name only when present, every field a map', () => {
+    expect(readStartForm({ code: 1 })).toBeUndefined()
+    expect(readStartForm({ code: 1, data: { name: null } })).toEqual({ name: undefined, fieldList: [] })
+    const fields = [{ enName: 'sqr' }]
+    expect(readStartForm({ code: 1, data: { name: '请假', fieldList: fields } })).toEqual({
+      name: '请假',
+      fieldList: fields,
+    })
+    for (const data of [[], { fieldList: {} }, { fieldList: [1] }])
+      expect(() => readStartForm({ code: 1, data })).toThrow(TypeError)
   })
 
   const steps = [
@@ -136,20 +153,18 @@ describe('list and record replies', () => {
     ['a map holding another key', { other: steps }, 0],
     ['nothing', undefined, 0],
   ])('approval record from %s', (_, data, count) => {
-    const resp = TaskListInInstanceResp.fromJson({ code: 1, data })
-    expect(resp.list).toHaveLength(count)
-    if (count)
-      expect(resp.list[0]).toMatchObject({ assigneeName: '王芳', state: 1, operationTime: undefined })
+    const list = readTaskListInInstance({ code: 1, data })
+    expect(list).toHaveLength(count)
+    if (count) expect(list[0]).toMatchObject({ assigneeName: '王芳', state: 1, operationTime: undefined })
   })
 
-  it('approval record: message stands in for msg, a step must be a map, the step title', () => {
-    expect(TaskListInInstanceResp.fromJson({ code: 0, message: '无权查看' }).msg).toBe('无权查看')
-    expect(TaskListInInstanceResp.fromJson({ code: 0, msg: 'a', message: 'b' }).msg).toBe('a')
-    expect(() => TaskListInInstanceResp.fromJson({ code: 1, data: [1] })).toThrow(TypeError)
-    expect(() => TaskListInInstanceResp.fromJson({ code: 1, data: [{ udList: {} }] })).toThrow(TypeError)
-    const [step] = TaskListInInstanceResp.fromJson({ code: 1, data: steps }).list
+  // how a refusal of the record reads "message" is pinned with the operation (work_api.test.ts)
+  it('approval record: a step must be a map, the step title', () => {
+    expect(() => readTaskListInInstance({ code: 1, data: [1] })).toThrow(TypeError)
+    expect(() => readTaskListInInstance({ code: 1, data: [{ udList: {} }] })).toThrow(TypeError)
+    const [step] = readTaskListInInstance({ code: 1, data: steps })
     expect(step.postTitle).toBe('行政组-行政主管')
-    expect(TaskListInInstanceResp.fromJson({ code: 1, data: [{}] }).list[0].postTitle).toBe('')
+    expect(readTaskListInInstance({ code: 1, data: [{}] })[0].postTitle).toBe('')
   })
 
   it.each<[string, JsonMap[], string]>([
@@ -159,17 +174,17 @@ describe('list and record replies', () => {
     ['a start step without a name', [step('', -1)], ''],
     ['an empty record', [], ''],
   ])("names the applicant from the approval record's %s", (_name, data, name) => {
-    expect(applicantNameOf(TaskListInInstanceResp.fromJson({ code: 1, data }).list)).toBe(name)
+    expect(applicantNameOf(readTaskListInInstance({ code: 1, data }))).toBe(name)
   })
 
   it('a custom flow without node or business data gets empty ones, never none', () => {
-    const data = CustomWorkflowInfoResp.fromJson({ code: 1, data: {} }).data!
+    const data = readCustomWorkflowInfo({ code: 1, data: {} })!
     expect([data.node, data.customBusinessData.content, data.fileList]).toEqual([{}, '', []])
-    expect(CustomWorkflowInfoResp.fromJson({ code: 0 }).data).toBeUndefined()
-    expect(() =>
-      CustomWorkflowInfoResp.fromJson({ code: 1, data: { customBusinessData: { content: 3 } } }),
-    ).toThrow(TypeError)
-    expect(() => CustomWorkflowInfoResp.fromJson({ code: '1' })).toThrow(TypeError)
+    expect(readCustomWorkflowInfo({ code: 1 })).toBeUndefined()
+    expect(() => readCustomWorkflowInfo({ code: 1, data: { customBusinessData: { content: 3 } } })).toThrow(
+      TypeError,
+    )
+    expect(() => readCustomWorkflowInfo({ code: 1, msg: 5, data: {} })).toThrow(TypeError)
   })
 })
 

@@ -1,4 +1,4 @@
-import { WorkbenchCategory, WorkbenchItem, WorkbenchListResp } from './workbench_resp'
+import { readWorkbenchCategories, WorkbenchCategory, WorkbenchItem } from './workbench_resp'
 
 describe('WorkbenchItem', () => {
   it.each<[Record<string, unknown>, number]>([
@@ -30,12 +30,11 @@ describe('WorkbenchCategory and the reply', () => {
   ])('names %j %j', (json, name) => expect(WorkbenchCategory.fromJson(json).classifyName).toBe(name))
 
   it('reads a missing "data" or "definitionList" as empty, and fails on data of another shape', () => {
-    expect(WorkbenchListResp.fromJson({ code: 0 }).data).toEqual([])
-    expect(
-      WorkbenchListResp.fromJson({ code: 1, data: [{ classifyName: 'a' }] }).data[0].definitionList,
-    ).toEqual([])
-    expect(() => WorkbenchListResp.fromJson({ code: 1, data: {} })).toThrow(TypeError)
-    expect(() => WorkbenchListResp.fromJson({ code: 1, data: [{ definitionList: [1] }] })).toThrow(TypeError)
-    expect(() => WorkbenchListResp.fromJson({ code: '1' })).toThrow(TypeError)
+    expect(readWorkbenchCategories({ code: 1 })).toEqual([])
+    expect(readWorkbenchCategories({ code: 1, data: [{ classifyName: 'a' }] })[0].definitionList).toEqual([])
+    expect(() => readWorkbenchCategories({ code: 1, data: {} })).toThrow(TypeError)
+    expect(() => readWorkbenchCategories({ code: 1, data: [{ definitionList: [1] }] })).toThrow(TypeError)
+    expect(() => readWorkbenchCategories({ code: 1, msg: 5, data: [] })).toThrow(TypeError)
+    expect(() => readWorkbenchCategories({ code: '1' })).toThrow(TypeError)
   })
 })

@@ -38,16 +38,10 @@ export class WorkbenchCategory {
   }
 }
 
-/** The reply of "/app/workflow/definition/mUsableList". */
-export class WorkbenchListResp {
-  constructor(
-    readonly code: number,
-    readonly data: WorkbenchCategory[],
-  ) {}
-
-  /** Fails on a "code" that is not an integer, a "msg" that is not text or a "data" that is not a list of objects. */
-  static fromJson(reply: JsonMap): WorkbenchListResp {
-    const { code, data } = BaseResponse.fromJson(reply, listOfMapsData(WorkbenchCategory.fromJson))
-    return new WorkbenchListResp(code, data ?? [])
-  }
+/**
+ * The categories of "/app/workflow/definition/mUsableList" (none without "data"). Fails on a "msg" that is not
+ * text or a "data" that is not a list of objects.
+ */
+export function readWorkbenchCategories(reply: JsonMap): WorkbenchCategory[] {
+  return BaseResponse.fromJson(reply, listOfMapsData(WorkbenchCategory.fromJson)).data ?? []
 }

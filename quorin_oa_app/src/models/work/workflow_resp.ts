@@ -3,15 +3,15 @@ import {
   asText,
   asTextOrNull,
   isMap,
-  strictInt,
   strictIntField,
   strictIntId,
   strictList,
   strictListOfMaps,
+  strictMap,
   type IntId,
   type JsonMap,
 } from '../json_convert'
-import { BaseResponse, mapData, replyMessageOrMessage } from '../base_response'
+import { BaseResponse, mapData, type Page } from '../base_response'
 
 /** The route arguments of "/flowDetail", as the openers send them. */
 export interface FlowDetailArgs {
@@ -222,17 +222,31 @@ export class WorkflowListData {
   }
 }
 
-/** The reply of a personal list. */
-export class WorkflowListResp {
-  constructor(
-    readonly code: number,
-    readonly data: WorkflowListData | undefined,
-  ) {}
+/**
+ * The page of a personal list's reply; none without "data", no rows without "list". Fails on a "msg" that is not
+ * text, a "data" that is not an object, and a row that cannot be read.
+ */
+export function readWorkflowListPage(reply: JsonMap): Page<WorkflowItem> | undefined {
+  const { data } = BaseResponse.fromJson(reply, mapData(WorkflowListData.fromJson))
+  return data && { data: data.list ?? [], total: data.total }
+}
 
-  static fromJson(reply: JsonMap): WorkflowListResp {
-    const { code, data } = BaseResponse.fromJson(reply, mapData(WorkflowListData.fromJson))
-    return new WorkflowListResp(code, data)
-  }
+/** The start form of a definition: its name (absent when the reply names none) and its field records as sent. */
+export interface StartForm {
+  name: string | undefined
+  fieldList: JsonMap[]
+}
+
+/** The start form a reply holds; none without "data". A "data" or a field that is not an object fails. */
+export function readStartForm(reply: JsonMap): StartForm | undefined {
+  const data = strictMap(reply.data, 'data')
+  if (!data) return undefined
+  const fieldList = (strictList(data.fieldList, 'fieldList') ?? []).map((field) => {
+    if (!isMap(field)) throw new TypeError('a field that is not a map')
+    return field
+  })
+  const name = data.name === undefined || data.name === null ? undefined : asText(data.name)
+  return { name, fieldList }
 }
 
 /** One step of an instance's approval record. */
@@ -274,23 +288,15 @@ export function applicantNameOf(record: readonly TaskInInstanceItem[]): string {
   return record.find((step) => step.isStart && step.assigneeName !== '')?.assigneeName ?? ''
 }
 
-/** The reply of the approval record; it may carry its text as "message". */
-export class TaskListInInstanceResp {
-  constructor(
-    readonly code: number,
-    readonly msg: string,
-    readonly list: TaskInInstanceItem[],
-  ) {}
-
-  static fromJson(reply: JsonMap): TaskListInInstanceResp {
-    const code = strictInt(reply.code, 'code')
-    // a "msg" that is not text is no message for the user
-    const msg = replyMessageOrMessage(reply, '')
-    const data = reply.data
-    let steps: unknown[] = []
-    if (Array.isArray(data)) steps = data
-    else if (isMap(data) && Array.isArray(data.list)) steps = data.list
-    if (!steps.every(isMap)) throw new TypeError('a step of the approval record is not an object')
-    return new TaskListInInstanceResp(code, msg, (steps as JsonMap[]).map(TaskInInstanceItem.fromJson))
-  }
+/**
+ * The approval record's steps: "data" is the list itself or a map holding it as "list" (anything else: no
+ * steps); every step must be a map. Its refusals may carry their text as "message".
+ */
+export function readTaskListInInstance(reply: JsonMap): TaskInInstanceItem[] {
+  const data = reply.data
+  let steps: unknown[] = []
+  if (Array.isArray(data)) steps = data
+  else if (isMap(data) && Array.isArray(data.list)) steps = data.list
+  if (!steps.every(isMap)) throw new TypeError('a step of the approval record is not an object')
+  return (steps as JsonMap[]).map(TaskInInstanceItem.fromJson)
 }

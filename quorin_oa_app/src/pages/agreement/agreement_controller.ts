@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { AuthApi } from '../../apis/auth_api'
-import { AgreementResp } from '../../models/auth/auth_resp'
+import { agreementRefusalText } from '../../models/auth/auth_resp'
+import { Refusal, SessionEnded } from '../../models/base_response'
 import { asInt, isMap } from '../../models/json_convert'
 import { launcher, isWebAddress } from '../../platform/launcher'
 import { ScreenController } from '../../controllers/screen_controller'
@@ -36,11 +37,14 @@ export class AgreementController extends ScreenController {
   async getAgreementInfo(type: number): Promise<void> {
     this.setLoading(true)
     try {
-      const resp = AgreementResp.fromJson(await AuthApi.getAgreementInfo(type))
-      if (resp.code === 1) runInAction(() => (this.content = resp.data?.content ?? ''))
-      else showErrorToast(resp.message)
-    } catch {
-      showErrorToast('获取协议信息失败')
+      const agreement = await AuthApi.getAgreementInfo(type)
+      runInAction(() => (this.content = agreement.content))
+    } catch (error) {
+      // code 9: the transport has told the user and is on its way to "/login"
+      if (error instanceof SessionEnded) return
+      // a refusal tells its "msg", even an empty one; one that cannot be read is a failure
+      const refused = error instanceof Refusal ? agreementRefusalText(error) : null
+      showErrorToast(refused ?? '获取协议信息失败')
     } finally {
       this.setLoading(false)
     }

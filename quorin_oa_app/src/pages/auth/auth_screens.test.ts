@@ -1,10 +1,11 @@
 import { Toast } from 'antd-mobile'
-import { AuthApi } from '../../apis/auth_api'
 import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
 import { readUser } from '../../controllers/user_store'
 import { deferred, resetNavigation, route, installMemoryStore, flush } from '../../test/helpers'
+import { FakeServer, type Answer } from '../../test/fake_server'
+import { httpService } from '../../utils/http_service'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { LoginController } from './login/login_controller'
 import { ForgotController } from './forgot/forgot_controller'
@@ -80,18 +81,27 @@ describe('splash', () => {
   })
 })
 
+/** The server's answer: a reply, or a transport failure. */
+function answer(reply: unknown): Answer {
+  return reply instanceof Error
+    ? () => {
+        throw reply
+      }
+    : reply
+}
+
 describe('login', () => {
+  const LOGIN = '/app/user/login'
+
   async function login(reply: unknown | Error, account = '13800000001', password = '123456') {
-    const spy = vi.spyOn(AuthApi, 'login')
-    if (reply instanceof Error) spy.mockRejectedValue(reply)
-    else spy.mockResolvedValue(reply as Record<string, unknown>)
+    const server = new FakeServer([[LOGIN, answer(reply)]])
     const c = new LoginController()
     c.setAgree(true)
     c.setAccount(account)
     c.setPassword(password)
     await c.handleSubmit()
     await flush()
-    return { c, spy }
+    return { c, server }
   }
 
   it('clears the stored login when it opens and keeps "agree"', async () => {
@@ -108,21 +118,21 @@ describe('login', () => {
     [true, '1', '', '请输入密码'],
   ])('agree=%s account=%j password=%j → "%s" and nothing sent', async (agree, account, password, text) => {
     await installMemoryStore()
-    const spy = vi.spyOn(AuthApi, 'login')
+    const server = new FakeServer()
     const c = new LoginController()
     c.setAgree(agree)
     c.setAccount(account)
     c.setPassword(password)
     await c.handleSubmit()
-    expect(spy).not.toHaveBeenCalled()
+    expect(server.requests).toEqual([])
     expect(toastLog()).toEqual([text])
   })
 
   it('stores the token and the whole record, then replaces the stack with /home', async () => {
     await installMemoryStore()
     const data = { token: 'tok-1', id: 7, name: '张伟', extra: { k: 1 } }
-    const { spy } = await login({ code: 1, msg: 'ok', data }, '  138 ', ' pw ')
-    expect(spy).toHaveBeenCalledWith('138', 'pw')
+    const { server } = await login({ code: 1, msg: 'ok', data }, '  138 ', ' pw ')
+    expect(server.sent(LOGIN)).toEqual([{ phone: '138', pwd: 'pw' }])
     expect(kvStore.read('token')).toBe('tok-1')
     expect(readUser()).toEqual(data)
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home'])
@@ -134,14 +144,16 @@ describe('login', () => {
 
   it('sends the sign-in before it draws the loading toast', async () => {
     await installMemoryStore()
-    const { spy } = await login({ code: 0 })
-    expect(spy.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(Toast.show).mock.invocationCallOrder[0])
+    await login({ code: 0 })
+    expect(vi.mocked(httpService.post).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(Toast.show).mock.invocationCallOrder[0],
+    )
   })
 
   it('sends an account of blanks as an empty text', async () => {
     await installMemoryStore()
-    const { spy } = await login({ code: 0 }, '   ')
-    expect(spy).toHaveBeenCalledWith('', '123456')
+    const { server } = await login({ code: 0 }, '   ')
+    expect(server.sent(LOGIN)).toEqual([{ phone: '', pwd: '123456' }])
   })
 
   it.each([
@@ -151,6 +163,9 @@ describe('login', () => {
     [{ code: 1 }, '登录失败：未获取到token'],
     [{ code: '1', data: { token: 't' } }, '登录失败，请稍后重试'],
     [{ code: 1, msg: 5, data: { token: 't' } }, '登录失败，请稍后重试'],
+    [{ code: 0, msg: 5 }, '登录失败，请稍后重试'],
+    [{ code: 9, msg: 5 }, '登录失败，请稍后重试'],
+    ['<html>网关错误</html>', '登录失败，请稍后重试'],
     [new Error('network'), '登录失败，请稍后重试'],
   ])('%j ends with "%s", the loading toast hidden first, nothing stored', async (reply, text) => {
     await installMemoryStore()
@@ -192,6 +207,9 @@ describe('login', () => {
 })
 
 describe('forgot', () => {
+  const SMS = '/common/sms/getCode'
+  const CHANGE = '/app/user/updatePwd'
+
   async function forgot(args?: unknown, stored: Record<string, unknown> = {}) {
     await installMemoryStore(stored as never)
     await enter('/forgot', args)
@@ -221,21 +239,22 @@ describe('forgot', () => {
   it('counts down from 60, ignores presses meanwhile, and stops the timer when the screen closes', async () => {
     const c = await forgot()
     vi.useFakeTimers()
-    const send = vi.spyOn(AuthApi, 'sendSmsCode').mockResolvedValue({ code: 1 })
+    const server = new FakeServer([[SMS, { code: 1 }]])
+    const sent = () => server.sent(SMS).length
     c.setPhone(' 13800000001')
     await c.handleSendSms()
-    expect(send).toHaveBeenCalledWith(' 13800000001')
+    expect(server.sent(SMS)).toEqual([{ tag: '2', phone: ' 13800000001' }])
     expect(c.countDown).toBe(60)
     await vi.advanceTimersByTimeAsync(1000)
     expect(c.countDown).toBe(59)
     resetToasts()
     await c.handleSendSms()
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(sent()).toBe(1)
     expect(toastLog()).toEqual([])
     await vi.advanceTimersByTimeAsync(59_000)
     expect(c.countDown).toBe(0)
     await c.handleSendSms()
-    expect(send).toHaveBeenCalledTimes(2)
+    expect(sent()).toBe(2)
     registry.remove(ForgotController)
     await vi.advanceTimersByTimeAsync(5000)
     expect(c.countDown).toBe(60)
@@ -248,9 +267,7 @@ describe('forgot', () => {
     [new Error('x'), ['loading:正在发送验证码...', '网络异常，请稍后重试'], 0],
   ])('a refused or failed code request %j starts no count-down', async (reply, toasts, count) => {
     const c = await forgot()
-    const spy = vi.spyOn(AuthApi, 'sendSmsCode')
-    if (reply instanceof Error) spy.mockRejectedValue(reply)
-    else spy.mockResolvedValue(reply)
+    new FakeServer([[SMS, answer(reply)]])
     c.setPhone('1')
     await c.handleSendSms()
     expect(toastLog()).toEqual(toasts)
@@ -259,12 +276,12 @@ describe('forgot', () => {
 
   it('rejects a new password with blanks at its ends instead of setting one that cannot sign in', async () => {
     const c = await forgot()
-    const spy = vi.spyOn(AuthApi, 'changePassword')
+    const server = new FakeServer()
     c.setPhone('1')
     c.setCode('1234')
     c.setNewPassword(' secret ')
     await c.handleSubmit()
-    expect(spy).not.toHaveBeenCalled()
+    expect(server.requests).toEqual([])
     expect(toastLog()).toEqual(['密码首尾不能包含空格'])
   })
 
@@ -278,10 +295,11 @@ describe('forgot', () => {
     await enter('/forgot', args)
     registry.lazyPut(ForgotController, () => new ForgotController(args))
     const c = registry.find(ForgotController)
-    vi.spyOn(AuthApi, 'changePassword').mockResolvedValue({ code: 1 })
+    const server = new FakeServer([[CHANGE, { code: 1 }]])
     c.setCode('1234')
     c.setNewPassword('newpass')
     await c.handleSubmit()
+    expect(server.sent(CHANGE)).toEqual([{ phone: '138', code: '1234', pwd: 'newpass' }])
     expect(readUser()).toEqual({ phone: '138', isInitPwd, name: 'n' })
     expect(navigator.current).toBe('/settings')
     expect(toastLog()).toEqual(['loading:正在修改密码...', 'success:密码修改成功'])
@@ -289,24 +307,26 @@ describe('forgot', () => {
 
   it('sends one code request and one change per tap, however often the buttons are pressed meanwhile', async () => {
     const c = await forgot()
-    const sms = deferred<Record<string, unknown>>()
-    const send = vi.spyOn(AuthApi, 'sendSmsCode').mockReturnValue(sms.promise)
+    const sms = deferred<unknown>()
+    const change = deferred<unknown>()
+    const server = new FakeServer([
+      [SMS, () => sms.promise],
+      [CHANGE, () => change.promise],
+    ])
     c.setPhone('1')
     const first = c.handleSendSms()
     await c.handleSendSms()
     sms.resolve({ code: 1 })
     await first
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(server.sent(SMS)).toHaveLength(1)
 
-    const change = deferred<Record<string, unknown>>()
-    const changeSpy = vi.spyOn(AuthApi, 'changePassword').mockReturnValue(change.promise)
     c.setCode('1234')
     c.setNewPassword('p')
     const submitting = c.handleSubmit()
     await c.handleSubmit()
     change.resolve({ code: 0 })
     await submitting
-    expect(changeSpy).toHaveBeenCalledTimes(1)
+    expect(server.sent(CHANGE)).toHaveLength(1)
     c.onClose()
   })
 
@@ -317,8 +337,8 @@ describe('forgot', () => {
     await enter('/forgot', { isEditPwd: true })
     const c = new ForgotController({ isEditPwd: true }).attachRoute(navigator.top!)
     c.onInit()
-    const reply = deferred<Record<string, unknown>>()
-    vi.spyOn(AuthApi, 'changePassword').mockReturnValue(reply.promise)
+    const reply = deferred<unknown>()
+    new FakeServer([[CHANGE, () => reply.promise]])
     c.setCode('1234')
     c.setNewPassword('newpass')
     const submitting = c.handleSubmit()
@@ -332,7 +352,7 @@ describe('forgot', () => {
 
   it('keeps the screen and the texts on a refusal', async () => {
     const c = await forgot()
-    vi.spyOn(AuthApi, 'changePassword').mockResolvedValue({ code: 0 })
+    new FakeServer([[CHANGE, { code: 0 }]])
     c.setPhone('1')
     c.setCode('9999')
     c.setNewPassword('p')

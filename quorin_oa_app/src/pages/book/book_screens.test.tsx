@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { DepartmentContactsResp, DepartmentData } from '../../models/book/book_list'
+import { DepartmentData, readDepartmentContacts } from '../../models/book/book_list'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
 import { FakeServer } from '../../test/fake_server'
@@ -84,7 +84,7 @@ describe('directory records', () => {
     [{ code: '1', data: [] }],
     [{ code: 1, data: [{ children: [{ userCount: 1.5 }] }] }],
   ])('a wrong kind anywhere fails the whole reply: %j', (json) => {
-    expect(() => DepartmentContactsResp.fromJson(json)).toThrow(TypeError)
+    expect(() => readDepartmentContacts(json)).toThrow(TypeError)
   })
 })
 

@@ -260,6 +260,8 @@ describe('document list', () => {
   it.each([
     [{ code: 0, msg: '无权删除' }, '无权删除'],
     [{ code: 0 }, '删除失败'],
+    // a reply without a code is no success
+    [{ msg: '无权删除' }, '无权删除'],
   ])('a refused deletion (%j) keeps the ticks and selection mode', async (reply, text) => {
     const { fake, c } = await openList({ id: 7 })
     fake.on(DELETES, reply)

@@ -1,6 +1,5 @@
 import { stripBidiControls } from '../../models/bidi_text'
 import { HomeApi } from '../../apis/home_api'
-import { AppApi } from '../../apis/app_api'
 import { setBadgeForTests } from '../../platform/badge'
 import { setLauncherForTests } from '../../platform/launcher'
 import * as deviceInfo from '../../platform/device_info'
@@ -9,6 +8,7 @@ import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
 import { readUser } from '../../controllers/user_store'
 import { deferred, flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
+import { FakeServer } from '../../test/fake_server'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { HomeController, greetingWord } from './home_controller'
 import { AppBadgeController } from '../../controllers/app_badge_controller'
@@ -19,6 +19,14 @@ vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
   Toast: { show: vi.fn(), clear: vi.fn() },
 }))
+
+const DEPARTMENTS = '/app/department/mList'
+const SWITCH = '/app/department/switchDepartment'
+const STATS = '/app/stat/mWordDesk'
+const BULLETINS = '/app/bulletin/homeList'
+const FREQUENTLY_USE = '/app/workflow/instance/mFrequentlyUseList'
+const LATEST_VERSION = '/app/app/version/latestVersion'
+const UNREAD = '/app/sys/message/mUnreadCount'
 
 const badge: string[] = []
 beforeEach(() => {
@@ -88,13 +96,18 @@ describe('departments', () => {
     [{ id: 99 }, '', ''],
   ])('the stored department %j shows company %j and post %j', async (current, company, post) => {
     await installMemoryStore({ user: { name: 'n', endLoginDepartment: current } })
-    vi.spyOn(HomeApi, 'getMyDepartments').mockResolvedValue({
-      code: 1,
-      data: [
-        { departmentId: 7, departmentName: '研发', outName: '澄枢' },
-        { departmentId: 8, departmentName: '市场', outName: '澄枢', postName: '专员' },
+    new FakeServer([
+      [
+        DEPARTMENTS,
+        {
+          code: 1,
+          data: [
+            { departmentId: 7, departmentName: '研发', outName: '澄枢' },
+            { departmentId: 8, departmentName: '市场', outName: '澄枢', postName: '专员' },
+          ],
+        },
       ],
-    })
+    ])
     const c = new HomeController()
     await c.getMyDepartments()
     expect([c.companyName, stripBidiControls(c.departmentPost)]).toEqual([company, post])
@@ -102,23 +115,25 @@ describe('departments', () => {
 
   it('a switch stores the department as sent and reloads; a failure changes nothing', async () => {
     await installMemoryStore({ user: { name: 'n', extra: 1, endLoginDepartment: { id: 7, name: '研发' } } })
-    const switchSpy = vi
-      .spyOn(HomeApi, 'switchDepartment')
-      .mockResolvedValue({ code: 1, data: { id: 8, name: '市场', x: 1 } })
-    const stats = vi.spyOn(HomeApi, 'getWorkDeskStats').mockResolvedValue({ code: 1, data: {} })
-    vi.spyOn(HomeApi, 'getHomeBulletins').mockResolvedValue({ code: 1, data: [] })
-    vi.spyOn(HomeApi, 'getFrequentlyUseList').mockResolvedValue({ code: 1, data: [] })
+    const server = new FakeServer([
+      [SWITCH, { code: 1, data: { id: 8, name: '市场', x: 1 } }],
+      [STATS, { code: 1, data: {} }],
+      [BULLETINS, { code: 1, data: [] }],
+      [FREQUENTLY_USE, { code: 1, data: [] }],
+    ])
     const c = new HomeController()
     await c._switchDepartment('8')
-    expect(switchSpy).toHaveBeenCalledWith('8')
+    expect(server.sent(SWITCH)).toEqual([{ id: '8' }])
     expect(readUser()).toEqual({ name: 'n', extra: 1, endLoginDepartment: { id: 8, name: '市场', x: 1 } })
-    expect(stats).toHaveBeenCalled()
+    expect(server.sent(STATS)).toHaveLength(1)
     expect(toastLog()).toEqual(['loading:正在切换部门...', 'success:部门切换成功'])
 
     resetToasts()
-    switchSpy.mockResolvedValue({ code: 0 })
+    server.on(SWITCH, { code: 0 })
     await c._switchDepartment('7')
-    switchSpy.mockRejectedValue(new Error('down'))
+    server.on(SWITCH, () => {
+      throw new Error('down')
+    })
     await c._switchDepartment('7')
     expect(toastLog()).toEqual([
       'loading:正在切换部门...',
@@ -131,52 +146,59 @@ describe('departments', () => {
 
   it('a second choice while a switch is on its way sends nothing', async () => {
     await installMemoryStore({ user: { name: 'n', endLoginDepartment: { id: 7 } } })
-    const reply = deferred<Record<string, unknown>>()
-    const switchSpy = vi.spyOn(HomeApi, 'switchDepartment').mockReturnValue(reply.promise)
+    const reply = deferred<unknown>()
+    const server = new FakeServer([[SWITCH, () => reply.promise]])
     const c = new HomeController()
     const first = c._switchDepartment('8')
     expect(await c._switchDepartment('9')).toBe('ignored')
     reply.resolve({ code: 0, msg: '无权切换' })
     expect(await first).toBe('refused')
-    expect(switchSpy).toHaveBeenCalledTimes(1)
+    expect(server.sent(SWITCH)).toHaveLength(1)
     expect(toastLog()).toEqual(['loading:正在切换部门...', '无权切换'])
   })
 
   it('sends the id as text', async () => {
-    const post = vi
-      .spyOn((await import('../../utils/http_service')).httpService, 'post')
-      .mockResolvedValue({ code: 0 })
+    const server = new FakeServer([[SWITCH, { code: 1 }]])
     await HomeApi.switchDepartment(String(7))
-    expect(post).toHaveBeenCalledWith('/app/department/switchDepartment', { data: { id: '7' } })
+    expect(server.sent(SWITCH)).toStrictEqual([{ id: '7' }])
+  })
+
+  it.each([
+    [{ code: '1', data: { id: 8 } }, '网络异常，请稍后重试'],
+    [{ code: 0, msg: 5 }, '网络异常，请稍后重试'],
+    [{ code: 1, msg: 5, data: { id: 8 } }, '网络异常，请稍后重试'],
+    [{ code: 0 }, '部门切换失败'],
+  ])('a switch answered %j tells "%s" and changes nothing', async (reply, text) => {
+    await installMemoryStore({ user: { name: 'n', endLoginDepartment: { id: 7 } } })
+    new FakeServer([[SWITCH, reply]])
+    await new HomeController()._switchDepartment('8')
+    expect(toastLog()).toEqual(['loading:正在切换部门...', text])
+    expect(readUser()?.endLoginDepartment).toEqual({ id: 7 })
   })
 })
 
 describe('counters and the launcher badge', () => {
   it('follow every stored change of work while home lives, and stop once it is closed', async () => {
     await installMemoryStore()
-    const spy = vi
-      .spyOn(HomeApi, 'getWorkDeskStats')
-      .mockResolvedValue({ code: 1, data: { mWaitApproveCount: 2 } })
+    const server = new FakeServer([[STATS, { code: 1, data: { mWaitApproveCount: 2 } }]])
     const c = new HomeController()
     vi.spyOn(c, 'getMyDepartments').mockResolvedValue()
     vi.spyOn(c, 'getHomeBulletins').mockResolvedValue()
     vi.spyOn(c, 'getFrequentlyUseList').mockResolvedValue()
     registry.put(HomeController, c)
-    spy.mockResolvedValue({ code: 1, data: { mWaitApproveCount: 1 } })
+    server.on(STATS, { code: 1, data: { mWaitApproveCount: 1 } })
     workChanged.notify()
     await flush()
     expect(c.workDeskStats.mWaitApproveCount).toBe(1)
     registry.remove(HomeController)
     workChanged.notify()
     await flush()
-    expect(spy).toHaveBeenCalledTimes(1)
+    expect(server.sent(STATS)).toHaveLength(1)
   })
 
   it('applies the count, stores it, and leaves everything on a refusal', async () => {
     await installMemoryStore()
-    const spy = vi
-      .spyOn(HomeApi, 'getWorkDeskStats')
-      .mockResolvedValue({ code: 1, data: { mWaitApproveCount: 5 } })
+    const server = new FakeServer([[STATS, { code: 1, data: { mWaitApproveCount: 5 } }]])
     const c = new HomeController()
     await c.getWorkDeskStats()
     await flush()
@@ -185,12 +207,16 @@ describe('counters and the launcher badge', () => {
       registry.find(AppBadgeController).lastBadgeCount,
       kvStore.read('app_badge_wait_approve'),
     ]).toEqual([5, 5, 5])
-    spy.mockResolvedValue({ code: 0, data: { mWaitApproveCount: 9 } })
-    await c.getWorkDeskStats()
-    spy.mockResolvedValue({ code: 1, data: { mWaitApproveCount: '9' } })
-    await c.getWorkDeskStats()
+    for (const reply of [
+      { code: 0, data: { mWaitApproveCount: 9 } },
+      { data: { mWaitApproveCount: 9 } },
+      { code: 1, data: { mWaitApproveCount: '9' } },
+    ]) {
+      server.on(STATS, reply)
+      await c.getWorkDeskStats()
+    }
     expect(c.workDeskStats.mWaitApproveCount).toBe(5)
-    spy.mockResolvedValue({ code: 1, data: { mWaitApproveCount: 0 } })
+    server.on(STATS, { code: 1, data: { mWaitApproveCount: 0 } })
     await c.getWorkDeskStats()
     await flush()
     expect(badge).toEqual(['set 5', 'clear'])
@@ -232,7 +258,7 @@ describe('initial password', () => {
 describe('update check and download', () => {
   async function check(build: string, data: Record<string, unknown>) {
     vi.spyOn(deviceInfo, 'getPackageInfo').mockResolvedValue({ appName: 'a', version: '1', build })
-    vi.spyOn(AppApi, 'getLatestVersion').mockResolvedValue({ code: 1, data })
+    new FakeServer([[LATEST_VERSION, { code: 1, data }]])
     void navigator.offAllNamed('/home')
     await flush()
     void new HomeController()._checkVersionAndShowDialog()
@@ -248,6 +274,22 @@ describe('update check and download', () => {
     ['3', {}, false],
   ])('build %s with %j offers an update: %s', async (build, data, offered) => {
     expect(await check(build, data)).toBe(offered)
+  })
+
+  it.each([
+    ['a refusal', { code: 0, data: { versionCode: 9 } }, []],
+    ['a "data" of another kind', { code: 1, data: [9] }, []],
+    ['an unreadable reply', 'bad gateway', ['❌ [Home] 版本检查异常：', 'reply is not a JSON object']],
+  ])('%s offers nothing; only a failure is printed', async (_case, reply, printed) => {
+    vi.spyOn(deviceInfo, 'getPackageInfo').mockResolvedValue({ appName: 'a', version: '1', build: '3' })
+    new FakeServer([[LATEST_VERSION, reply]])
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    void navigator.offAllNamed('/home')
+    await flush()
+    await new HomeController()._checkVersionAndShowDialog()
+    await flush()
+    expect(navigator.top?.name).toBe('/home')
+    expect(log.mock.calls.flat()).toEqual(printed)
   })
 
   it.each([
@@ -282,31 +324,29 @@ afterAll(() => {
 describe('requests started before home', () => {
   it('takes the replies sent ahead of its chunk and sends none of them again', async () => {
     const { startHomeLoads, resetHomeLoadsForTests } = await import('../../controllers/home_loads')
-    const { MsgApi } = await import('../../apis/msg_api')
     resetHomeLoadsForTests()
     await installMemoryStore({ token: 't', user: { name: '张伟' } })
-    const stats = vi
-      .spyOn(HomeApi, 'getWorkDeskStats')
-      .mockResolvedValue({ code: 1, data: { mWaitApproveCount: 7, mApplyCount: 2 } })
-    const bulletins = vi
-      .spyOn(HomeApi, 'getHomeBulletins')
-      .mockResolvedValue({ code: 1, data: [{ title: '通知', createTimeAgo: '1天前' }] })
-    const frequent = vi.spyOn(HomeApi, 'getFrequentlyUseList').mockResolvedValue({ code: 1, data: [] })
-    const departments = vi.spyOn(HomeApi, 'getMyDepartments').mockResolvedValue({ code: 1, data: [] })
-    const unread = vi.spyOn(MsgApi, 'getUnreadCount').mockResolvedValue({ code: 1, data: 3 })
-    vi.spyOn(AppApi, 'getLatestVersion').mockResolvedValue({ code: 0 })
+    const server = new FakeServer([
+      [STATS, { code: 1, data: { mWaitApproveCount: 7, mApplyCount: 2 } }],
+      [BULLETINS, { code: 1, data: [{ title: '通知', createTimeAgo: '1天前' }] }],
+      [FREQUENTLY_USE, { code: 1, data: [] }],
+      [DEPARTMENTS, { code: 1, data: [] }],
+      [UNREAD, { code: 1, data: 3 }],
+      [LATEST_VERSION, { code: 0 }],
+    ])
     startHomeLoads()
     const c = new HomeController()
     c.onInit()
     c.onReady()
     await flush()
-    for (const spy of [stats, bulletins, frequent, departments, unread]) expect(spy).toHaveBeenCalledTimes(1)
+    for (const path of [STATS, BULLETINS, FREQUENTLY_USE, DEPARTMENTS, UNREAD])
+      expect(server.sent(path), path).toHaveLength(1)
     expect(c.workDeskStats.mWaitApproveCount).toBe(7)
     expect(c.bulletinList.map((b) => b.title)).toEqual(['通知'])
     // a later refresh asks the server again
     c.onPageVisible()
     await flush()
-    expect(stats).toHaveBeenCalledTimes(2)
+    expect(server.sent(STATS)).toHaveLength(2)
     c.onClose()
   })
 })

@@ -2,17 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx'
 import { AppApi } from '../../apis/app_api'
 import { HomeApi } from '../../apis/home_api'
 import { readUser, writeUser } from '../../controllers/user_store'
-import {
-  Bulletin,
-  BulletinResp,
-  Department,
-  DepartmentResp,
-  FrequentlyUseItem,
-  FrequentlyUseResp,
-  WorkDeskStats,
-  WorkDeskStatsResp,
-} from '../../models/home/home_models'
-import { asText, isMap, strictInt, type JsonMap } from '../../models/json_convert'
+import { Bulletin, Department, FrequentlyUseItem, WorkDeskStats } from '../../models/home/home_models'
+import { asText, isMap, type JsonMap } from '../../models/json_convert'
 import { isolate } from '../../models/bidi_text'
 import { getPackageInfo } from '../../platform/device_info'
 import { isWebAddress, launcher } from '../../platform/launcher'
@@ -42,7 +33,7 @@ import { takeHomeLoad } from '../../controllers/home_loads'
 import { preloadRoutesWhenIdle } from '../../platform/state/route_preload'
 import { showUpdateDialog } from './home_dialogs'
 import { errorText } from '../../utils/error_text'
-import { strictReplyMessage } from '../../models/base_response'
+import { Refusal, SessionEnded } from '../../models/base_response'
 
 /** The greeting word by the hour of the local time. */
 export function greetingWord(hour: number): string {
@@ -129,9 +120,8 @@ export class HomeController extends ScreenController {
 
   async getMyDepartments(): Promise<void> {
     try {
-      const resp = DepartmentResp.fromJson(await (takeHomeLoad('departments') ?? HomeApi.getMyDepartments()))
-      if (resp.code !== 1) return
-      runInAction(() => (this.departmentList = resp.data ?? []))
+      const list = await (takeHomeLoad('departments') ?? HomeApi.getMyDepartments())
+      runInAction(() => (this.departmentList = list ?? []))
       this.setCurrentDepartmentInfo()
     } catch (error) {
       logger.error('[Home] 获取部门失败: ', errorText(error))
@@ -150,8 +140,8 @@ export class HomeController extends ScreenController {
 
   async getHomeBulletins(): Promise<void> {
     try {
-      const resp = BulletinResp.fromJson(await (takeHomeLoad('bulletins') ?? HomeApi.getHomeBulletins()))
-      if (resp.code === 1) runInAction(() => (this.bulletinList = resp.data ?? []))
+      const list = await (takeHomeLoad('bulletins') ?? HomeApi.getHomeBulletins())
+      runInAction(() => (this.bulletinList = list))
     } catch (error) {
       logger.error('[Home] 获取公告失败: ', errorText(error))
     }
@@ -159,10 +149,8 @@ export class HomeController extends ScreenController {
 
   async getFrequentlyUseList(): Promise<void> {
     try {
-      const resp = FrequentlyUseResp.fromJson(
-        await (takeHomeLoad('frequentlyUse') ?? HomeApi.getFrequentlyUseList()),
-      )
-      if (resp.code === 1) runInAction(() => (this.frequentlyUseList = resp.data ?? []))
+      const list = await (takeHomeLoad('frequentlyUse') ?? HomeApi.getFrequentlyUseList())
+      runInAction(() => (this.frequentlyUseList = list))
     } catch (error) {
       logger.error('[Home] 获取常用申请失败: ', errorText(error))
     }
@@ -170,11 +158,7 @@ export class HomeController extends ScreenController {
 
   async getWorkDeskStats(): Promise<void> {
     try {
-      const resp = WorkDeskStatsResp.fromJson(
-        await (takeHomeLoad('workDeskStats') ?? HomeApi.getWorkDeskStats()),
-      )
-      if (resp.code !== 1) return
-      const stats = resp.data ?? WorkDeskStats.empty
+      const stats = await (takeHomeLoad('workDeskStats') ?? HomeApi.getWorkDeskStats())
       runInAction(() => (this.workDeskStats = stats))
       this._updateAppBadge(stats.mWaitApproveCount)
     } catch (error) {
@@ -247,9 +231,12 @@ export class HomeController extends ScreenController {
     try {
       const info = await getPackageInfo()
       const installed = /^\s*\d+\s*$/.test(info.build) ? parseInt(info.build, 10) : 0
-      const reply = await AppApi.getLatestVersion()
-      if (reply.code !== 1 || !isMap(reply.data)) return
-      const data = reply.data
+      const data = await AppApi.getLatestVersion().catch((error: unknown) => {
+        // a refusal offers no update and is no fault of the check
+        if (error instanceof Refusal || error instanceof SessionEnded) return undefined
+        throw error
+      })
+      if (!data) return
       const versionName =
         data.versionName === undefined || data.versionName === null ? '未知版本' : asText(data.versionName)
       const versionCode =
@@ -317,25 +304,21 @@ export class HomeController extends ScreenController {
   _switchDepartment(departmentId: string): Promise<ActOutcome> {
     return this.act({
       send: () => this._sendSwitch(departmentId),
-      done: (reply) => this._applySwitch(reply),
-      refused: (reply) => showErrorToast(reply.strictText('部门切换失败')),
+      done: (department) => this._applySwitch(department),
+      refused: (refusal) => showErrorToast(refusal.strictText('部门切换失败')),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })
   }
 
-  private async _sendSwitch(departmentId: string): Promise<JsonMap> {
-    const reply = await whileLoading('正在切换部门...', () => HomeApi.switchDepartment(departmentId))
-    // a reply that cannot be read is no answer
-    strictInt(reply.code, 'code')
-    strictReplyMessage(reply, '部门切换失败')
-    return reply
+  private _sendSwitch(departmentId: string): Promise<JsonMap | undefined> {
+    return whileLoading('正在切换部门...', () => HomeApi.switchDepartment(departmentId))
   }
 
-  private async _applySwitch(reply: JsonMap): Promise<void> {
+  private async _applySwitch(department: JsonMap | undefined): Promise<void> {
     showSuccessToast('部门切换成功')
     try {
-      await this._updateUserDepartmentInfo(isMap(reply.data) ? reply.data : undefined)
+      await this._updateUserDepartmentInfo(department)
     } catch {
       showErrorToast('网络异常，请稍后重试')
       return

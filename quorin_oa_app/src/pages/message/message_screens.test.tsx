@@ -69,6 +69,7 @@ describe('/messageClassify', () => {
   it.each<[string, unknown, string[]]>([
     ['cleared', { code: 1 }, ['成功/已全部标记为已读']],
     ['refused without a text', { code: 0 }, ['错误/操作失败']],
+    ['refused with its text', { code: 0, msg: '请稍后再试' }, ['错误/请稍后再试']],
   ])('"全部已读" %s', async (_name, reply, shown) => {
     const notes = spyNotifications()
     const server = new FakeServer([
@@ -82,7 +83,7 @@ describe('/messageClassify', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确认' }))
     await flush()
     expect(notes()).toEqual(shown)
-    const cleared = (reply as { code: number }).code === 1
+    const cleared = shown[0].startsWith('成功/')
     expect(server.sent(GROUPS)).toHaveLength(cleared ? 2 : 1)
     expect(server.sent(UNREAD)).toHaveLength(cleared ? 1 : 0)
   })

@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx'
 import { CustomApi } from '../../apis/custom_api'
-import { asText, isMap, type JsonMap } from '../../models/json_convert'
+import { asText, isMap } from '../../models/json_convert'
 import { navigator } from '../../platform/state/navigator'
 import { showErrorToast, showSuccessToast, whileLoading } from '../../utils/common'
-import { strictReplyMessage } from '../../models/base_response'
+import { Refusal, acceptReply } from '../../models/base_response'
 import { ScreenController } from '../../controllers/screen_controller'
 
 /** The web client's QR login states. */
@@ -58,7 +58,7 @@ export class ScanResultController extends ScreenController {
       send: () => this._send(answer),
       done: () => showSuccessToast(answer.success),
       // a "msg" that is not text is a failure of the answer, told by `_send`
-      refused: (reply) => showErrorToast(reply.strictText(answer.fallback)),
+      refused: (refusal) => showErrorToast(refusal.strictText(answer.fallback)),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })
@@ -68,11 +68,16 @@ export class ScanResultController extends ScreenController {
     if (!this.isGone) void navigator.offAllNamed('/home')
   }
 
-  private async _send(answer: Answer): Promise<JsonMap> {
+  private async _send(answer: Answer): Promise<void> {
     const reply = await whileLoading(answer.loading, () =>
       CustomApi.qrCodeEmpower(this.scanResult, answer.state),
     )
-    if (reply.code !== 1) strictReplyMessage(reply, answer.fallback)
-    return reply
+    try {
+      acceptReply(reply)
+    } catch (error) {
+      // a refusal whose "msg" is no text fails here, before it is told as a refusal
+      if (error instanceof Refusal) error.strictText(answer.fallback)
+      throw error
+    }
   }
 }

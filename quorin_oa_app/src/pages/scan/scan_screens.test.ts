@@ -5,6 +5,7 @@ import { setCameraPermissionsForTests, type PermissionStatus } from '../../platf
 import { setScannerForTests, type ScanResult, type ScannerController } from '../../platform/scanner'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
+import { FakeServer } from '../../test/fake_server'
 import { flush, resetNavigation, route } from '../../test/helpers'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import { httpService } from '../../utils/http_service'
@@ -226,6 +227,8 @@ describe('reading a code', () => {
 })
 
 describe('the confirmation', () => {
+  const EMPOWER = '/app/user/empower'
+
   async function openConfirmation(args: unknown) {
     void navigator.offAllNamed('/home')
     await flush()
@@ -262,7 +265,9 @@ describe('the confirmation', () => {
       ['loading:正在登录中...', '二维码授权失败: timeout'],
     ],
     ['confirm', 10, { code: 0, msg: 5 }, ['loading:正在登录中...', '网络异常，请稍后重试']],
-    ['confirm', 10, new Error('boom'), ['loading:正在登录中...', '网络异常，请稍后重试']],
+    // a transport failure comes back as the failure reply, with its text
+    ['confirm', 10, new Error('boom'), ['loading:正在登录中...', '二维码授权失败: boom']],
+    ['confirm', 10, { msg: '无效' }, ['loading:正在登录中...', '无效']],
     ['reject', 20, { code: 1 }, ['loading:加载中...', 'success:已拒绝登录']],
     ['reject', 20, { code: 0 }, ['loading:加载中...', '拒绝登录失败']],
   ] as const)(
@@ -270,12 +275,18 @@ describe('the confirmation', () => {
     async (kind, state, reply, toasts) => {
       const c = await openConfirmation({ scanResult: 'WEB12345' })
       vi.useFakeTimers()
-      const grant = vi.spyOn(CustomApi, 'qrCodeEmpower')
-      if (reply instanceof Error) grant.mockRejectedValue(reply)
-      else grant.mockResolvedValue({ ...reply })
+      const server = new FakeServer([
+        [
+          EMPOWER,
+          () => {
+            if (reply instanceof Error) throw reply
+            return reply
+          },
+        ],
+      ])
       const done = answers[kind](c)
       await vi.advanceTimersByTimeAsync(0)
-      expect(grant).toHaveBeenCalledWith('WEB12345', state)
+      expect(server.sent(EMPOWER)).toEqual([{ id: 'WEB12345', state }])
       expect(toastLog()).toEqual([...toasts])
       await vi.advanceTimersByTimeAsync(999)
       expect(navigator.current).toBe('/scanResult')
@@ -289,7 +300,7 @@ describe('the confirmation', () => {
   it('after an expired login it stays for the way to "/login" and does not go home', async () => {
     const c = await openConfirmation({ scanResult: 'WEB12345' })
     vi.useFakeTimers()
-    vi.spyOn(CustomApi, 'qrCodeEmpower').mockResolvedValue({ code: 9, msg: '登录过期' })
+    new FakeServer([[EMPOWER, { code: 9, msg: '登录过期' }]])
     await c.handleConfirmLogin()
     await vi.advanceTimersByTimeAsync(1000)
     expect(toastLog()).toEqual(['loading:正在登录中...'])
@@ -299,7 +310,7 @@ describe('the confirmation', () => {
   it('a back before the second is up leaves the user where they went', async () => {
     const c = await openConfirmation({ scanResult: 'WEB12345' })
     vi.useFakeTimers()
-    vi.spyOn(CustomApi, 'qrCodeEmpower').mockResolvedValue({ code: 1 })
+    new FakeServer([[EMPOWER, { code: 1 }]])
     const done = c.handleConfirmLogin()
     await vi.advanceTimersByTimeAsync(0)
     navigator.back()
@@ -311,13 +322,13 @@ describe('the confirmation', () => {
   it('a second tap after the first answer sends nothing', async () => {
     const c = await openConfirmation({ scanResult: 'WEB12345' })
     vi.useFakeTimers()
-    const grant = vi.spyOn(CustomApi, 'qrCodeEmpower').mockResolvedValue({ code: 0 })
+    const server = new FakeServer([[EMPOWER, { code: 0 }]])
     void c.handleConfirmLogin()
     await vi.advanceTimersByTimeAsync(0)
     void c.handleRejectLogin()
     void c.handleConfirmLogin()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(grant).toHaveBeenCalledTimes(1)
+    expect(server.sent(EMPOWER)).toHaveLength(1)
   })
 })
 

@@ -1,12 +1,11 @@
 import { stripBidiControls } from '../../models/bidi_text'
-import { AuthApi } from '../../apis/auth_api'
-import { HomeApi } from '../../apis/home_api'
 import { PushController } from '../../controllers/push_controller'
 import { setBadgeForTests } from '../../platform/badge'
 import { kvStore } from '../../platform/kv_store'
 import { navigator } from '../../platform/state/navigator'
 import { isRegistered, registry } from '../../platform/state/registry'
 import { deferred, flush, resetNavigation, route, installMemoryStore } from '../../test/helpers'
+import { FakeServer } from '../../test/fake_server'
 import { resetToasts, toastLog } from '../../test/toast_spy'
 import * as common from '../../utils/common'
 import * as pushService from '../../controllers/push_service'
@@ -54,11 +53,24 @@ beforeEach(() => {
 
 afterAll(() => setBadgeForTests(null))
 
-/** Opens "/settings" over "/home" and makes its controller as the page's first lookup does. */
-async function openSettings(reply: unknown = { code: 1, data: [] }) {
-  const departments = vi.spyOn(HomeApi, 'getMyDepartments')
-  if (reply instanceof Error) departments.mockRejectedValue(reply)
-  else departments.mockResolvedValue(reply as Record<string, unknown>)
+const DEPARTMENTS = '/app/department/mList'
+const LOGOUT = '/app/user/logout'
+
+/** A reply, or a transport failure. */
+function served(reply: unknown) {
+  return reply instanceof Error
+    ? () => {
+        throw reply
+      }
+    : reply
+}
+
+/**
+ * Opens "/settings" over "/home" and makes its controller as the page's first lookup does; `server` answers the
+ * logout when given.
+ */
+async function openSettings(reply: unknown = { code: 1, data: [] }, server = new FakeServer()) {
+  server.on(DEPARTMENTS, served(reply))
   void navigator.offAllNamed('/home')
   await flush()
   void navigator.toNamed('/settings')
@@ -157,10 +169,9 @@ describe('the binding', () => {
 describe('logout', () => {
   async function logout(reply: unknown, answer: boolean | 'back' = true) {
     const dialog = vi.spyOn(common, 'showConfirmDialog')
-    const request = vi.spyOn(AuthApi, 'logout')
-    if (reply instanceof Error) request.mockRejectedValue(reply)
-    else request.mockResolvedValue(reply as Record<string, unknown>)
-    const c = await openSettings()
+    const server = new FakeServer([[LOGOUT, served(reply)]])
+    const request = () => server.sent(LOGOUT)
+    const c = await openSettings(undefined, server)
     const done = c.logout()
     await flush()
     const top = navigator.top!
@@ -177,7 +188,7 @@ describe('logout', () => {
     for (const answer of [false, 'back'] as const) {
       const { dialog, request } = await logout({ code: 1 }, answer)
       expect(dialog).toHaveBeenCalledWith({ message: '是否确认退出登录？' })
-      expect(request).not.toHaveBeenCalled()
+      expect(request()).toEqual([])
       expect(navigator.current).toBe('/settings')
     }
     expect(kvStore.read('token')).toBe('tok')
@@ -222,6 +233,8 @@ describe('logout', () => {
     [{ code: 0 }, '退出失败'],
     [{ code: '1' }, '网络异常'],
     [{ code: 0, msg: 5 }, '网络异常'],
+    [{ code: 9, msg: 5 }, '网络异常'],
+    ['<html>网关错误</html>', '网络异常'],
     [new Error('offline'), '网络异常'],
   ])('reply %j shows "%s" and changes nothing on the device', async (reply, text) => {
     await installMemoryStore(signedIn())
@@ -263,19 +276,19 @@ describe('logout', () => {
 
   it('a tap while the logout is on its way sends nothing more', async () => {
     await installMemoryStore(signedIn())
-    const reply = deferred<Record<string, unknown>>()
-    const request = vi.spyOn(AuthApi, 'logout').mockReturnValue(reply.promise)
-    const c = await openSettings()
+    const reply = deferred<unknown>()
+    const server = new FakeServer([[LOGOUT, () => reply.promise]])
+    const c = await openSettings(undefined, server)
     const first = c.logout()
     await flush()
     navigator.close(navigator.top!, true)
     await flush()
-    expect(request).toHaveBeenCalledTimes(1)
+    expect(server.sent(LOGOUT)).toHaveLength(1)
     expect(c.submitting).toBe(true)
     expect(await c.logout()).toBe('ignored')
     reply.resolve({ code: 1 })
     expect(await first).toBe('done')
-    expect(request).toHaveBeenCalledTimes(1)
+    expect(server.sent(LOGOUT)).toHaveLength(1)
     expect(navigator.stack.map((e) => e.name)).toEqual(['/login'])
   })
 })

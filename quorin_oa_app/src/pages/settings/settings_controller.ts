@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx'
 import { AuthApi } from '../../apis/auth_api'
 import { HomeApi } from '../../apis/home_api'
 import { StoreKeys, readUser } from '../../controllers/user_store'
-import { DepartmentResp, type Department } from '../../models/home/home_models'
-import { asText, asTextOrNull, isMap, strictInt, type JsonMap } from '../../models/json_convert'
+import type { Department } from '../../models/home/home_models'
+import { asText, asTextOrNull, isMap } from '../../models/json_convert'
 import { isolate } from '../../models/bidi_text'
 import { kvStore } from '../../platform/kv_store'
 import { logger } from '../../platform/logger'
@@ -15,7 +15,6 @@ import { ScreenController } from '../../controllers/screen_controller'
 import { showConfirmDialog, showErrorToast, showSuccessToast, whileLoading } from '../../utils/common'
 import { PushStoreKeys, clearPushUploadedMark } from '../../controllers/push_service'
 import { errorText } from '../../utils/error_text'
-import { strictReplyMessage } from '../../models/base_response'
 
 export class SettingsController extends ScreenController {
   name = ''
@@ -54,9 +53,8 @@ export class SettingsController extends ScreenController {
 
   async _getMyDepartments(): Promise<void> {
     try {
-      const resp = DepartmentResp.fromJson(await HomeApi.getMyDepartments())
-      if (resp.code !== 1) return
-      runInAction(() => (this.departmentList = resp.data ?? []))
+      const list = await HomeApi.getMyDepartments()
+      runInAction(() => (this.departmentList = list ?? []))
       this._setCurrentDepartmentInfo()
     } catch (error) {
       logger.error('[Settings] 获取部门失败: ', errorText(error))
@@ -110,19 +108,12 @@ export class SettingsController extends ScreenController {
   logout(): Promise<ActOutcome> {
     return this.act({
       confirm: () => showConfirmDialog({ message: '是否确认退出登录？' }),
-      send: () => this._sendLogout(),
+      send: () => whileLoading('正在退出...', () => AuthApi.logout()),
       done: () => this._forgetLogin(),
-      refused: (reply) => showErrorToast(reply.strictText('退出失败')),
+      refused: (refusal) => showErrorToast(refusal.strictText('退出失败')),
       failed: '网络异常',
       show: showErrorToast,
     })
-  }
-
-  private async _sendLogout(): Promise<JsonMap> {
-    const reply = await whileLoading('正在退出...', () => AuthApi.logout())
-    // a reply that cannot be read is no answer
-    if (strictInt(reply.code, 'code') !== 1) strictReplyMessage(reply, '退出失败')
-    return reply
   }
 
   async _forgetLogin(): Promise<void> {

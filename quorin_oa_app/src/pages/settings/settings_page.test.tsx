@@ -1,9 +1,9 @@
 import { render, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { HomeApi } from '../../apis/home_api'
 import { navigator } from '../../platform/state/navigator'
 import { NavigatorView } from '../../platform/state/navigator_view'
 import { flush, resetNavigation, route, installMemoryStore as loadStore } from '../../test/helpers'
+import { FakeServer } from '../../test/fake_server'
 import { settingsRoute } from './settings_page'
 
 function visiblePage(): HTMLElement {
@@ -12,7 +12,7 @@ function visiblePage(): HTMLElement {
 
 async function showSettings(user: Record<string, unknown>) {
   await loadStore({ user })
-  vi.spyOn(HomeApi, 'getMyDepartments').mockResolvedValue({ code: 1, data: [] })
+  new FakeServer([['/app/department/mList', { code: 1, data: [] }]])
   resetNavigation([
     route('/home'),
     { name: '/settings', transition: 'none', load: async () => settingsRoute },

@@ -1,4 +1,4 @@
-import { TaskListResp, type TaskItem } from '../../models/task/task_resp'
+import type { TaskItem } from '../../models/task/task_resp'
 import type { ListFetch } from '../../widgets/list/base_list_controller'
 import { listFetch, type PageCall } from '../../widgets/list/list_fetch'
 
@@ -12,20 +12,13 @@ export interface TaskDetailsArgs {
 /** What "/taskAdd" and "/taskDetails" close with after a change the lists must show. */
 export const TASK_REFRESH = 'refresh'
 
-/** One server page of a task list: (pageNum, pageSize) → the reply map. */
-export type TaskListCall = PageCall
+/** One server page of a task list: (pageNum, pageSize) → the page, read whatever the reply's code. */
+export type TaskListCall = PageCall<TaskItem>
 
 /**
- * The fetch of both task lists. The reply's code is not tested: a reply without "data" is an
- * empty page; a transport failure or an unreadable reply rejects, so the list shows its error.
+ * The fetch of both task lists. The operation does not test the reply's code: a reply without "data" is an empty
+ * page; a transport failure or an unreadable reply rejects, so the list shows its error.
  */
 export function taskListFetch(call: TaskListCall): ListFetch<TaskItem> {
-  return listFetch(
-    call,
-    (reply) => {
-      const { data } = TaskListResp.fromJson(reply)
-      return { data: data.list, total: data.total }
-    },
-    { ignoreCode: true },
-  )
+  return listFetch(call)
 }

@@ -1,12 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx'
 import { WorkbenchApi } from '../../apis/workbench_api'
 import { ScreenController } from '../../controllers/screen_controller'
-import { replyMessage } from '../../models/base_response'
-import {
-  WorkbenchListResp,
-  type WorkbenchCategory,
-  type WorkbenchItem,
-} from '../../models/work/workbench_resp'
+import { Refusal, isUnreadable } from '../../models/base_response'
+import type { WorkbenchCategory, WorkbenchItem } from '../../models/work/workbench_resp'
 import { showToast } from '../../utils/toast'
 
 /** A quick entry of the workbench: its asset, label and the route it opens. */
@@ -57,23 +53,12 @@ export class WorkbenchController extends ScreenController {
 
   /** Loads the categories; a refused or unreadable reply keeps what was shown. */
   async getWorkflowList(): Promise<void> {
-    const { newest, value: reply, error } = await this.load(() => WorkbenchApi.getUsableWorkflowList())
+    const { newest, value, error } = await this.load(() => WorkbenchApi.getUsableWorkflowList())
     if (!newest || this.isClosed) return
-    // a transport failure has had its toast already
-    if (!reply) {
-      if (error instanceof TypeError) showToast(LOAD_FAILED)
-      return
-    }
-    let resp: WorkbenchListResp
-    try {
-      resp = WorkbenchListResp.fromJson(reply)
-    } catch {
-      showToast(LOAD_FAILED)
-      return
-    }
-    if (resp.code === 1) runInAction(() => (this.categoryList = resp.data))
-    // code 9 has ended the login with its own toast
-    else if (resp.code !== 9) showToast(replyMessage(reply, LOAD_FAILED))
+    if (value) runInAction(() => (this.categoryList = value))
+    else if (error instanceof Refusal) showToast(error.text(LOAD_FAILED))
+    // an ended login and a transport failure have had their toast already
+    else if (isUnreadable(error)) showToast(LOAD_FAILED)
   }
 
   openQuickEntry(entry: QuickEntry): void {

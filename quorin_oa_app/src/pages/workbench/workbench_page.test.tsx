@@ -107,6 +107,18 @@ describe('the workbench', () => {
     expect(toastLog()).toEqual([])
   })
 
+  it.each<[string, unknown, string[]]>([
+    ['a reply that is no JSON object', 'oops', ['获取流程列表失败']],
+    ['a category that cannot be read', { code: 1, data: [{ definitionList: 'x' }] }, ['获取流程列表失败']],
+    ['a refusal without text', { code: 0 }, ['获取流程列表失败']],
+    ['an ended login (code 9)', { code: 9, msg: '登录已过期' }, []],
+  ])('keeps only the quick entries after %s, with %j', async (_, reply, toasts) => {
+    server.on(LIST, reply)
+    await renderScreen('/workbench')
+    expect(cardTitles()).toEqual(['快捷入口'])
+    expect(toastLog()).toEqual(toasts)
+  })
+
   it('adds no message of its own to a transport failure', async () => {
     server.on(LIST, () => {
       throw new Error('down')

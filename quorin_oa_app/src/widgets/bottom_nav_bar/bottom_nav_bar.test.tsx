@@ -1,12 +1,14 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { MsgApi } from '../../apis/msg_api'
 import { navigator } from '../../platform/state/navigator'
 import { put } from '../../platform/state/registry'
+import { FakeServer } from '../../test/fake_server'
 import { flush, resetNavigation, route } from '../../test/helpers'
 import { BottomNavBar } from './bottom_nav_bar'
 import { BottomNavBarController, badgeText } from './bottom_nav_bar_controller'
 import { watermarkText } from '../watermark_widget'
+
+const UNREAD = '/app/sys/message/mUnreadCount'
 
 describe('bottom bar', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -21,22 +23,31 @@ describe('bottom bar', () => {
 
   it.each([
     [{ code: 1, data: 5 }, 5],
+    [{ code: 1 }, 0],
     [{ code: 0, data: 5 }, 0],
+    [{ code: 9, data: 5 }, 0],
     [{ code: 1, data: '5' }, 0],
+    ['<html>', 0],
     [new Error('x'), 0],
   ])('reply %j sets the count to %i', async (reply, count) => {
+    new FakeServer([
+      [
+        UNREAD,
+        () => {
+          if (reply instanceof Error) throw reply
+          return reply
+        },
+      ],
+    ])
     const c = new BottomNavBarController()
     c.unreadMsgCount = 3
-    const spy = vi.spyOn(MsgApi, 'getUnreadCount')
-    if (reply instanceof Error) spy.mockRejectedValue(reply)
-    else spy.mockResolvedValue(reply)
     await c.fetchUnreadCount()
     expect(c.unreadMsgCount).toBe(count)
   })
 
   it('the current tab does nothing; another replaces the stack and refreshes the count', async () => {
     resetNavigation([route('/home'), route('/workbench'), route('/detail')])
-    const spy = vi.spyOn(MsgApi, 'getUnreadCount').mockResolvedValue({ code: 1, data: 100 })
+    const server = new FakeServer([[UNREAD, { code: 1, data: 100 }]])
     put(BottomNavBarController, new BottomNavBarController(), { permanent: true })
     void navigator.offAllNamed('/home')
     await flush()
@@ -45,7 +56,7 @@ describe('bottom bar', () => {
     const user = userEvent.setup()
     render(<BottomNavBar currentIndex={0} />)
     await user.click(screen.getByRole('tab', { name: '我的' }))
-    expect(spy).not.toHaveBeenCalled()
+    expect(server.sent(UNREAD)).toEqual([])
     expect(navigator.stack).toHaveLength(2)
     await user.click(screen.getByRole('tab', { name: '工作台' }))
     await flush()

@@ -17,14 +17,10 @@ export class BottomNavBarController extends Controller {
    * Never throws: a failure shows no badge until the next refresh. `pending` is the reply of this
    * same request when it was already sent (home's first loads go out before home is drawn).
    */
-  async fetchUnreadCount(pending?: Promise<Record<string, unknown>>): Promise<void> {
+  async fetchUnreadCount(pending?: Promise<number>): Promise<void> {
     let count = 0
     try {
-      const reply = pending ?? MsgApi.getUnreadCount()
-      // the message records load with the first count, not with the app's first screen
-      const { MessageUnreadCountResp } = await import('../../models/message/msg_resp')
-      const resp = MessageUnreadCountResp.fromJson(await reply)
-      count = resp.code === 1 ? resp.data : 0
+      count = await (pending ?? MsgApi.getUnreadCount())
     } catch {
       count = 0
     }

@@ -1,4 +1,6 @@
 import { HomeApi } from '../../apis/home_api'
+import { Refusal, SessionEnded, isUnreadable } from '../../models/base_response'
+import type { Department } from '../../models/home/home_models'
 import { asText, isMap } from '../../models/json_convert'
 import { readUser } from '../../controllers/user_store'
 
@@ -11,15 +13,22 @@ function names(list: unknown[], key: string): string[] {
 
 /**
  * The companies of the user: the departments of the stored user record when it has any (no
- * request then), else the reply of `HomeApi.getMyDepartments`; rejects when the request fails.
+ * request then), else the companies of `HomeApi.getMyDepartments`; a refused or unreadable reply, or one without a
+ * list, leaves the field its own options; rejects when the request fails.
  */
 export async function loadCompanySource(): Promise<CompanySource> {
   const belong = readUser()?.belongDepartmentList
   if (Array.isArray(belong) && belong.length > 0) return { options: names(belong, 'departmentName') }
-  const reply = await HomeApi.getMyDepartments()
-  if (isMap(reply) && reply.code === 1 && Array.isArray(reply.data))
-    return { options: names(reply.data, 'outName') }
-  return { fromFieldConf: true }
+  let departments: Department[] | undefined
+  try {
+    departments = await HomeApi.getMyDepartments()
+  } catch (error) {
+    if (error instanceof Refusal || error instanceof SessionEnded || isUnreadable(error))
+      return { fromFieldConf: true }
+    throw error
+  }
+  if (!departments) return { fromFieldConf: true }
+  return { options: departments.map((d) => d.outName ?? '').filter((name) => name !== '') }
 }
 
 export function companyOptions(source: CompanySource, fieldConf: unknown): string[] {

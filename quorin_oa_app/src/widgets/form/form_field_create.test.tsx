@@ -320,6 +320,8 @@ describe('the company select ("ssgs")', () => {
     ],
     [{ code: 0, data: [{ outName: '总公司' }] }, ['备选甲', '']],
     [{ code: 1, data: null }, ['备选甲', '']],
+    [{ code: 1, data: { outName: '总公司' } }, ['备选甲', '']],
+    [{ code: 9 }, ['备选甲', '']],
   ])('without stored departments the reply %j gives %j', async (reply, options) => {
     new FakeServer([[MY_DEPARTMENTS, reply]])
     const user = userEvent.setup()

@@ -4,13 +4,14 @@ import { registry } from '../../platform/state/registry'
 import { flush, httpError } from '../../test/helpers'
 import { BaseListController, type ListPageRequest } from './base_list_controller'
 import { readAccepted } from '../../apis/api_reply'
-import { pageFetch, type ListFetchOptions, type PageReader } from './list_fetch'
+import type { Page } from '../../models/base_response'
+import { listFetch, type ListFetchOptions } from './list_fetch'
 import { ListScreenController } from './list_screen_controller'
 
 type Outcome = { rows: number; total: number } | { error: string }
 
 // a reader that wants "data" as {"list": [...], "total": n} and cannot read anything else
-const read: PageReader<unknown> = (reply) => {
+const read = (reply: JsonMap): Page<unknown> | null => {
   const data = reply.data
   if (data === undefined || data === null) return null
   const { list, total } = data as JsonMap
@@ -20,9 +21,11 @@ const read: PageReader<unknown> = (reply) => {
 
 // the list's operation reads its own reply, as the API classes do; `ignoreCode` stands for the operation reading
 // a reply whatever its code
-async function outcome(answer: () => Promise<unknown>, options: ListFetchOptions): Promise<Outcome> {
+type Rules = ListFetchOptions & { ignoreCode?: boolean }
+
+async function outcome(answer: () => Promise<unknown>, options: Rules): Promise<Outcome> {
   const { ignoreCode, ...rules } = options
-  const fetch = pageFetch(() => readAccepted(answer(), read, { anyCode: ignoreCode }), rules)
+  const fetch = listFetch(() => readAccepted(answer(), read, { anyCode: ignoreCode }), rules)
   try {
     const page = await fetch({ page: 1, pageSize: 20 })
     return { rows: page.data.length, total: page.total ?? 0 }
@@ -37,8 +40,8 @@ const unreadable = { code: 1, msg: '', data: { list: 'x', total: 1 } }
 const shown = { rows: 2, total: 2 }
 const empty = { rows: 0, total: 0 }
 
-describe('pageFetch', () => {
-  it.each<[string, () => Promise<unknown>, ListFetchOptions, Outcome]>([
+describe('listFetch', () => {
+  it.each<[string, () => Promise<unknown>, Rules, Outcome]>([
     ['a page', async () => page, {}, shown],
     ['a reply without data is an empty page', async () => ({ code: 1, msg: '' }), {}, empty],
     ['a refusal is an empty page, its data unread', async () => refusal, {}, empty],
@@ -91,15 +94,15 @@ describe('pageFetch', () => {
       if (pageNum === 2) throw httpError(500)
       return readAccepted(Promise.resolve(page), read)
     }
-    const fetch = pageFetch(call, {
+    const fetch = listFetch(call, {
       pageSize: 10,
       onFailure: 'empty',
       onError: (e) => errors.push(String(e)),
     })
     await fetch({ page: 1, pageSize: 20 })
     await fetch({ page: 2, pageSize: 20 })
-    expect(pageFetch(call)).not.toBe(fetch)
-    await pageFetch(call)({ page: 3, pageSize: 20 })
+    expect(listFetch(call)).not.toBe(fetch)
+    await listFetch(call)({ page: 3, pageSize: 20 })
     expect(asked).toEqual([
       [1, 10],
       [2, 10],

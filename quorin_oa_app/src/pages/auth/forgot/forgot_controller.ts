@@ -74,7 +74,7 @@ export class ForgotController extends ScreenController {
         showSuccessToast('验证码发送成功')
         this._runCountDown()
       },
-      refused: (reply) => showErrorToast(reply.text('验证码发送失败')),
+      refused: (refusal) => showErrorToast(refusal.text('验证码发送失败')),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })
@@ -113,7 +113,7 @@ export class ForgotController extends ScreenController {
         }
         this.closeWith()
       },
-      refused: (reply) => showErrorToast(reply.text('密码修改失败')),
+      refused: (refusal) => showErrorToast(refusal.text('密码修改失败')),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })

@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { AuthApi } from '../../../apis/auth_api'
 import { renderScreen } from '../../../test/render_screen'
 import { flush, installMemoryStore } from '../../../test/helpers'
+import { FakeServer } from '../../../test/fake_server'
 
 afterEach(() => vi.restoreAllMocks())
 
 describe('the send button of the forgot-password screen', () => {
   it('says what its bare seconds mean while they count down, and that it cannot be pressed meanwhile', async () => {
     await installMemoryStore()
-    vi.spyOn(AuthApi, 'sendSmsCode').mockResolvedValue({ code: 1 })
+    new FakeServer([['/common/sms/getCode', { code: 1 }]])
     await renderScreen('/forgot')
     const user = userEvent.setup()
     await user.type(screen.getByLabelText('手机号'), '13800000003')

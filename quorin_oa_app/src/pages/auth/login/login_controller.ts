@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
-import { AuthResp } from '../../../models/auth/auth_resp'
-import { isMap, strictInt, type JsonMap } from '../../../models/json_convert'
+import type { AuthResp } from '../../../models/auth/auth_resp'
 import { StoreKeys } from '../../../controllers/user_store'
 import { exitApp } from '../../../platform/exit_app'
 import { kvStore } from '../../../platform/kv_store'
@@ -14,7 +13,6 @@ import { pushService } from '../../../controllers/push_start'
 import { find, isRegistered } from '../../../platform/state/registry'
 import { consoleLine } from '../../../platform/logger'
 import { showConsentDialog } from './login_consent'
-import { strictReplyMessage } from '../../../models/base_response'
 import { startHomeLoads } from '../../../controllers/home_loads'
 import { whenIdle, preloadRoute } from '../../../platform/state/route_preload'
 
@@ -125,10 +123,10 @@ export class LoginController extends ScreenController {
     // a double click, or a click then Enter, while the reply is held signs in once
     const outcome = await this.act({
       send: () => this._sendLogin(),
-      done: (reply) => this._signIn(reply),
-      refused: (reply) => {
+      done: (auth) => this._signIn(auth),
+      refused: (refusal) => {
         dismissToast()
-        showErrorToast(reply.strictText('登录失败'))
+        showErrorToast(refusal.strictText('登录失败'))
       },
       failed: () => {
         dismissToast()
@@ -142,27 +140,22 @@ export class LoginController extends ScreenController {
     }
   }
 
-  private async _sendLogin(): Promise<JsonMap> {
+  private _sendLogin(): Promise<AuthResp> {
     // the request leaves first; drawing the toast takes the thread a while
     const pending = AuthApi.login(this.account.trim(), this.password.trim())
     showLoading('登录中...')
-    const reply = await pending
-    // a reply that cannot be read is no answer
-    strictInt(reply.code, 'code')
-    strictReplyMessage(reply, '登录失败')
-    return reply
+    return pending
   }
 
-  private async _signIn(reply: JsonMap): Promise<void> {
+  private async _signIn(auth: AuthResp): Promise<void> {
     try {
-      const auth = AuthResp.fromJson(reply)
       if (auth.token === '') {
         dismissToast()
         showErrorToast('登录失败：未获取到token')
         return
       }
       await kvStore.write(StoreKeys.token, auth.token)
-      if (isMap(reply.data)) await kvStore.write(StoreKeys.user, reply.data)
+      if (auth.data) await kvStore.write(StoreKeys.user, auth.data)
       void this._uploadPushDeviceIdAfterLogin()
       // home's requests go out before the toasts and home itself are drawn
       startHomeLoads()

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { AuthApi } from '../../../apis/auth_api'
 import { navigator } from '../../../platform/state/navigator'
 import { renderScreen } from '../../../test/render_screen'
 import { deferred, flush, installMemoryStore } from '../../../test/helpers'
+import { FakeServer } from '../../../test/fake_server'
 
 describe('sign-in while the reply is held', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -19,8 +19,9 @@ describe('sign-in while the reply is held', () => {
     ],
   ])('%s sends one login', async (_, press) => {
     await installMemoryStore({ agree: true })
-    const reply = deferred<Record<string, unknown>>()
-    const login = vi.spyOn(AuthApi, 'login').mockReturnValue(reply.promise)
+    const reply = deferred<unknown>()
+    const server = new FakeServer([['/app/user/login', () => reply.promise]])
+    const logins = () => server.sent('/app/user/login').length
     await renderScreen('/login')
     const user = userEvent.setup()
     await user.type(screen.getByLabelText('账号'), '13800000001')
@@ -28,13 +29,13 @@ describe('sign-in while the reply is held', () => {
     await user.click(screen.getByText('我已阅读并同意', { exact: false }))
     await press(user)
     await flush()
-    expect(login).toHaveBeenCalledTimes(1)
+    expect(logins()).toBe(1)
     reply.resolve({ code: 0, msg: '账号或密码错误' })
     await flush()
     // once the reply is in, the next press is sent again
     await user.click(button())
     await flush()
-    expect(login).toHaveBeenCalledTimes(2)
+    expect(logins()).toBe(2)
   })
 })
 

@@ -1,11 +1,7 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx'
 import { BookApi } from '../../../apis/book_api'
-import {
-  DepartmentContactsResp,
-  type DepartmentData,
-  type DepartmentDisplayItem,
-  type MemberData,
-} from '../../../models/book/book_list'
+import type { DepartmentData, DepartmentDisplayItem, MemberData } from '../../../models/book/book_list'
+import { Refusal, SessionEnded, isUnreadable } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import type { ListPageReply } from '../../../widgets/list/base_list_controller'
@@ -66,15 +62,12 @@ export class BookListController extends ListScreenController<DepartmentDisplayIt
     const keyword = this.keyword
     const outcome = await this.load(() => BookApi.getDepartmentContacts(keyword))
     if (!outcome.newest || this.isClosed) return
-    if (outcome.error !== undefined) {
-      logger.warning('[BookList] 通讯录加载失败: ', errorText(outcome.error))
-      return
-    }
-    try {
-      const resp = DepartmentContactsResp.fromJson(outcome.value)
-      if (resp.isSuccess) this._apply(resp.data ?? [], keyword)
-    } catch (error) {
-      logger.warning('[BookList] 通讯录数据无效: ', errorText(error))
+    const { error, value } = outcome
+    if (value !== undefined) this._apply(value, keyword)
+    // a refusal, and the end of the login, leave the rows without a word
+    else if (!(error instanceof Refusal || error instanceof SessionEnded)) {
+      const what = isUnreadable(error) ? '通讯录数据无效' : '通讯录加载失败'
+      logger.warning(`[BookList] ${what}: `, errorText(error))
     }
   }
 

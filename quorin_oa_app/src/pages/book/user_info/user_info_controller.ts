@@ -30,11 +30,9 @@ export class UserInfoController extends ScreenController {
   /** Fills in the name; a refusal or failure leaves the card without one (the transport has told). */
   async getUserInfo(id: string): Promise<void> {
     try {
-      const reply = await AuthApi.getUserInfo(id)
-      if (this.isClosed || reply.code !== 1 || reply.data === undefined || reply.data === null) return
-      if (!isMap(reply.data)) throw new TypeError('data is not a map')
-      const name = asText(reply.data.name)
-      runInAction(() => (this.name = name))
+      const user = await AuthApi.getUserInfo(id)
+      if (this.isClosed || !user) return
+      runInAction(() => (this.name = user.name))
     } catch (error) {
       logger.warning('[UserInfo] 获取用户信息失败: ', errorText(error))
     }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx'
 import { CustomApi, type CustomFlowBody } from '../../../apis/custom_api'
 import { customFlowChanged } from '../../../controllers/change_signal'
 import { ScreenController } from '../../../controllers/screen_controller'
-import { isSuccess, replyMessage } from '../../../models/base_response'
+import { Refusal, SessionEnded, acceptReply } from '../../../models/base_response'
 import { asText, isMap, type JsonMap } from '../../../models/json_convert'
 import { chainProblem } from '../../../models/work/flow_chain'
 import {
@@ -27,6 +27,8 @@ import { typedText } from '../../../models/bidi_text'
 export const DEFINED_FLOW_LABEL = '已定义流程'
 
 const fault = (text: string) => showNotification('错误', text)
+
+const INFO_FAILED = '获取流程详情失败'
 
 /**
  * The saved chain of a flow, flattened; a text that is not the JSON of an object, or a node of no
@@ -124,16 +126,24 @@ export class CustomFlowCreateController extends ScreenController {
     await this.loadRecord(async () => {
       const reply = await CustomApi.getCustomWorkflowInfo(id)
       if (this.isClosed) return false
-      if (!isSuccess(reply) || !isMap(reply.data)) {
-        // code 9 ends the login with its own toast
-        if (reply.code !== 9) fault(replyMessage(reply, '获取流程详情失败'))
+      let data: unknown
+      try {
+        data = acceptReply(reply).data
+      } catch (error) {
+        // an ended login has had its own toast
+        if (error instanceof Refusal) fault(error.text(INFO_FAILED))
+        else if (!(error instanceof SessionEnded)) throw error
+        return false
+      }
+      if (!isMap(data)) {
+        fault(INFO_FAILED)
         return false
       }
       try {
-        this.fillFrom(reply.data)
+        this.fillFrom(data)
         return true
       } catch (error) {
-        fault('获取流程详情失败: ' + errorText(error))
+        fault(`${INFO_FAILED}: ${errorText(error)}`)
         return false
       }
     })
@@ -210,9 +220,9 @@ export class CustomFlowCreateController extends ScreenController {
   async saveFlow(): Promise<void> {
     if (this.finished) return
     await this.act({
-      send: () => {
+      send: async () => {
         const node = this.flowNodes.length === 0 ? null : this._convertToTreeStructure()
-        return CustomApi.saveCustomWorkflow(this.body(node))
+        acceptReply(await CustomApi.saveCustomWorkflow(this.body(node)))
       },
       done: () => this.stored('流程保存成功'),
       refused: '流程保存失败',
@@ -226,7 +236,9 @@ export class CustomFlowCreateController extends ScreenController {
     if (this.finished) return
     await this.act({
       confirm: () => this.readyToStart(),
-      send: () => CustomApi.startCustomWorkflow(this.body(this._convertToTreeStructure())),
+      send: async () => {
+        acceptReply(await CustomApi.startCustomWorkflow(this.body(this._convertToTreeStructure())))
+      },
       done: () => this.stored('流程启动成功'),
       refused: '流程启动失败',
       failed: (error) => fault('流程启动失败: ' + errorText(error)),

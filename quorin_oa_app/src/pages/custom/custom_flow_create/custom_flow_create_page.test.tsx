@@ -253,6 +253,8 @@ describe('editing a saved flow', () => {
 
   it.each<[string, unknown, string[]]>([
     ['a refused load', { code: 0, msg: '自定义流程不存在' }, ['错误/自定义流程不存在']],
+    // the text of a success is no error
+    ['a load without data', { code: 1, msg: '操作成功', data: null }, ['错误/获取流程详情失败']],
     [
       'a saved tree that is not JSON',
       { code: 1, data: { name: 'x', confJson: '{oops' } },
@@ -350,6 +352,18 @@ describe('saving', () => {
     ])
     expect(notes()).toEqual(['成功/流程保存成功'])
     expect(await settled(result)).toEqual({ closed: true, value: 'refresh' })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a reply without a code', { msg: '名称重复' }, '错误/名称重复'],
+    ['a refusal without a text', { code: 0 }, '错误/流程保存失败'],
+  ])('does not close after %s', async (_, reply, note) => {
+    server.on(PATHS.save, reply)
+    const { result } = await openForm()
+    await userEvent.click(form().getByRole('button', { name: '保存' }))
+    await flush()
+    expect(notes()).toEqual([note])
+    expect((await settled(result)).closed).toBe(false)
   })
 
   it('sends once for two taps and keeps the typed text when the server refuses', async () => {

@@ -1,6 +1,7 @@
 import { CustomApi } from '../../../apis/custom_api'
 import { customFlowChanged } from '../../../controllers/change_signal'
-import { CustomFlowListResp, type CustomFlowResp } from '../../../models/custom/custom_flow_resp'
+import { acceptReply } from '../../../models/base_response'
+import { readCustomFlowList, type CustomFlowResp } from '../../../models/custom/custom_flow_resp'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 
@@ -12,12 +13,13 @@ export const CUSTOM_FLOW_PAGE_SIZE = 10
 
 /** A page of saved flows; never rejects: a failure or an unreadable reply is an empty page. */
 export const customFlowFetch = listFetch(
-  CustomApi.getCustomFlowList,
-  (reply) => {
-    const { data } = CustomFlowListResp.fromJson(reply)
-    return { data: data.list, total: data.total }
+  async (page, pageSize) => {
+    // the page is read whatever the code: the failure reply is an empty page
+    const reply = acceptReply(await CustomApi.getCustomFlowList(page, pageSize), { anyCode: true })
+    const { list, total } = readCustomFlowList(reply)
+    return { data: list, total }
   },
-  { onFailure: 'empty', ignoreCode: true, pageSize: CUSTOM_FLOW_PAGE_SIZE },
+  { onFailure: 'empty', pageSize: CUSTOM_FLOW_PAGE_SIZE },
 )
 
 /**

@@ -42,6 +42,12 @@ describe('the custom flow list', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument()
   })
 
+  it('shows the page a refused reply carries', async () => {
+    server.on(LIST, { code: 0, msg: '失败', data: { list: [flow('9002', '差旅报销')], total: 1 } })
+    await renderScreen('/customFlowList')
+    expect(page().getByText('差旅报销')).toBeInTheDocument()
+  })
+
   it('asks for ten entries a page whatever the list asks, and resolves a transport failure to an empty page', async () => {
     server.on(LIST, (body) => ({
       code: 1,

@@ -1,8 +1,8 @@
 import { computed, makeObservable } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
+import { Refusal, SessionEnded, acceptReply, type Page } from '../../../models/base_response'
 import { isMap, type JsonMap } from '../../../models/json_convert'
-import { categoryName, type CategoryRow } from '../../../models/file/document_row'
-import type { ListPageReply } from '../../../widgets/list/base_list_controller'
+import { categoryName, readCategoryRows, type CategoryRow } from '../../../models/file/document_row'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 
@@ -22,7 +22,7 @@ export class FileClassifyController extends ListScreenController<CategoryRow> {
 
   constructor(private readonly args: unknown = undefined) {
     // a refusal is read too: it shows the rows of the last accepted reply again
-    super(listFetch(FileApi.getWordClassifyList, (reply) => this.readCategories(reply), { ignoreCode: true }))
+    super(listFetch(async () => this.readCategories(await FileApi.getWordClassifyList())))
     makeObservable(this, { classifyList: computed, isLoading: computed })
   }
 
@@ -43,11 +43,12 @@ export class FileClassifyController extends ListScreenController<CategoryRow> {
     return this.loadClassifyList()
   }
 
-  private readCategories(reply: JsonMap): ListPageReply<CategoryRow> {
-    if (reply.code === 1 && reply.data !== undefined && reply.data !== null) {
-      const list = isMap(reply.data) ? reply.data.list : undefined
-      if (list === undefined || list === null) this.accepted = []
-      else if (Array.isArray(list)) this.accepted = list.filter(isMap)
+  private readCategories(reply: JsonMap): Page<CategoryRow> {
+    try {
+      this.accepted = readCategoryRows(acceptReply(reply)) ?? this.accepted
+    } catch (error) {
+      // a refusal, the failure reply included, shows the last accepted rows again
+      if (!(error instanceof Refusal || error instanceof SessionEnded)) throw error
     }
     return { data: this.accepted.slice(), total: this.accepted.length }
   }

@@ -1,7 +1,14 @@
 import { action, computed, makeObservable, observable, reaction, type ObservableMap } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
 import { documentChanged } from '../../../controllers/change_signal'
-import { documentKey, documentName, documentPath, type DocumentRow } from '../../../models/file/document_row'
+import { acceptReply } from '../../../models/base_response'
+import {
+  documentKey,
+  documentName,
+  documentPath,
+  readDocumentRows,
+  type DocumentRow,
+} from '../../../models/file/document_row'
 import { isMap, parseIntId, strictIntId, type IntId, type JsonMap } from '../../../models/json_convert'
 import { logger } from '../../../platform/logger'
 import {
@@ -52,14 +59,10 @@ export class FileListController extends ListScreenController<DocumentRow> {
     // one request for the whole category; a refused or failed one shows nothing (the transport has told);
     // documents deleted elsewhere (another list of them on the stack) leave this one too
     super(
-      listFetch(
-        () => FileApi.getWordList(this.categoryId),
-        (reply) => {
-          const list = isMap(reply.data) ? reply.data.list : undefined
-          const rows = Array.isArray(list) ? list.filter(isMap) : []
-          return { data: rows, total: rows.length }
-        },
-      ),
+      listFetch(async () => {
+        const rows = readDocumentRows(acceptReply(await FileApi.getWordList(this.categoryId)))
+        return { data: rows, total: rows.length }
+      }),
       documentChanged,
     )
     makeObservable<FileListController, 'readArguments' | 'leaveSelection' | 'keepListedTicks'>(this, {
@@ -212,7 +215,7 @@ export class FileListController extends ListScreenController<DocumentRow> {
       send: async () => {
         showLoading('正在删除...')
         try {
-          return await FileApi.deleteFiles(keys)
+          acceptReply(await FileApi.deleteFiles(keys))
         } finally {
           dismissToast()
         }
@@ -224,7 +227,7 @@ export class FileListController extends ListScreenController<DocumentRow> {
         documentChanged.notify(this)
         await this.refresh()
       },
-      refused: (reply) => showErrorToast(reply.text('删除失败')),
+      refused: (refusal) => showErrorToast(refusal.text('删除失败')),
       failed: '网络异常，请稍后重试',
       show: showErrorToast,
     })

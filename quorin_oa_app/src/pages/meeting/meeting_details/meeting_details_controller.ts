@@ -3,7 +3,7 @@ import { MeetingApi } from '../../../apis/meeting_api'
 import { meetingChanged } from '../../../controllers/change_signal'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { currentUserId } from '../../../controllers/user_store'
-import { replyMessage } from '../../../models/base_response'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { isolate } from '../../../models/bidi_text'
 import { asBool, idText, isMap, type IntId, type JsonMap } from '../../../models/json_convert'
 import {
@@ -94,13 +94,13 @@ export class MeetingDetailsController extends ScreenController {
     if (!outcome.newest) return
     try {
       if (outcome.error !== undefined) throw outcome.error
-      const reply = outcome.value!
-      if (reply.code !== 1 || !reply.data) {
-        showErrorToast(replyMessage(reply, LOAD_FAILED))
+      this.take(outcome.value!, userId)
+    } catch (error) {
+      if (error instanceof SessionEnded) return
+      if (error instanceof Refusal) {
+        showErrorToast(error.text(LOAD_FAILED))
         return
       }
-      this.take(reply.data, userId)
-    } catch (error) {
       logger.warning('[MeetingDetails] 获取会议详情失败: ', errorText(error))
       showErrorToast(LOAD_FAILED)
     }

@@ -5,13 +5,13 @@ import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
-import { readMeetingPage, type MeetingDetailsArgs, type MeetingSendArgs } from '../meeting_routes'
+import type { MeetingDetailsArgs, MeetingSendArgs } from '../meeting_routes'
 
 /**
  * A page of the sent list. Every failure and every refusal ends as an empty, finished page, so
  * the list shows "暂无数据" and never an error (a transport failure has had its toast).
  */
-export const fetchSentMeetings = listFetch(MeetingApi.getMySendList, readMeetingPage, {
+export const fetchSentMeetings = listFetch(MeetingApi.getMySendList, {
   onFailure: 'empty',
   malformed: null,
   onError: (error) => logger.warning('[MeetingList] 获取会议列表失败: ', errorText(error)),

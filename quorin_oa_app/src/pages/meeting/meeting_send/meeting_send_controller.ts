@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { MeetingApi, type MeetingReleaseArgs } from '../../../apis/meeting_api'
-import { replyMessage } from '../../../models/base_response'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { asText, isMap, parseIntId, type IntId, type JsonMap } from '../../../models/json_convert'
 import { meetingIdOf } from '../../../models/meeting/meeting_resp'
 import { meetingChanged } from '../../../controllers/change_signal'
@@ -117,14 +117,14 @@ export class MeetingSendController extends ScreenController {
   async getMeetingDetail(id: IntId): Promise<void> {
     await this.loadRecord(async () => {
       try {
-        const reply = await MeetingApi.getMeetingDetail(id)
-        if (reply.code !== 1 || !reply.data) {
-          showNotification('错误', replyMessage(reply, '获取会议详情失败'))
-          return false
-        }
-        this.fill(reply.data)
+        this.fill(await MeetingApi.getMeetingDetail(id))
         return true
       } catch (error) {
+        if (error instanceof SessionEnded) return false
+        if (error instanceof Refusal) {
+          showNotification('错误', error.text('获取会议详情失败'))
+          return false
+        }
         logger.warning('[MeetingSend] 获取会议详情失败: ', errorText(error))
         showNotification('错误', '获取会议详情失败')
         return false

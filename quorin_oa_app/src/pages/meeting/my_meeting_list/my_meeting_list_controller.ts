@@ -3,15 +3,14 @@ import type { MeetingItem } from '../../../models/meeting/meeting_resp'
 import { meetingChanged } from '../../../controllers/change_signal'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
-import { readMeetingPage, type MeetingDetailsArgs } from '../meeting_routes'
+import type { MeetingDetailsArgs } from '../meeting_routes'
 
 /**
- * A page of the received list. The code is not examined, so a page sent with a refusal is still
- * shown; a failure reaches the list, which shows its error state (in Chinese: a reply that
+ * A page of the received list. Its operation reads the page whatever the code, so a page sent with a refusal is
+ * still shown; a failure reaches the list, which shows its error state (in Chinese: a reply that
  * cannot be read says so rather than showing the reader's English).
  */
-export const fetchReceivedMeetings = listFetch(MeetingApi.getMyReceiveList, readMeetingPage, {
-  ignoreCode: true,
+export const fetchReceivedMeetings = listFetch(MeetingApi.getMyReceiveList, {
   malformed: '服务器返回格式错误',
 })
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { MsgApi } from '../../../apis/msg_api'
-import { MsgGroupItem, MsgListWithClassifyResp } from '../../../models/message/msg_resp'
+import type { MsgGroupItem } from '../../../models/message/msg_resp'
 import { navigator } from '../../../platform/state/navigator'
 import { showConfirmDialog } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'
@@ -44,11 +44,8 @@ export class MsgClassifyController extends ScreenController {
   /** Never fails; a failed load keeps the rows shown. Only the newest reply is taken. */
   async getMessageList(): Promise<void> {
     if (navigator.current !== MSG_CLASSIFY_ROUTE) this.loadedWhileHidden = true
-    const outcome = await this.loads.run(async () =>
-      MsgListWithClassifyResp.fromJson(await MsgApi.getMessageListWithClassify()),
-    )
-    if (!outcome.newest || !outcome.value) return
-    if (outcome.value.code === 1) this.setGroups(outcome.value.data)
+    const outcome = await this.loads.run(() => MsgApi.getMessageListWithClassify())
+    if (outcome.newest && outcome.value) this.setGroups(outcome.value)
   }
 
   /** "全部已读", confirmed first; a second tap while it runs does nothing. */
@@ -67,7 +64,7 @@ export class MsgClassifyController extends ScreenController {
         // the groups here and the bottom bar's badge reload
         messageRead.notify()
       },
-      refused: (reply) => showNotification('错误', reply.text('操作失败')),
+      refused: (refusal) => showNotification('错误', refusal.text('操作失败')),
       failed: () => showNotification('错误', '操作失败，请重试'),
     })
   }

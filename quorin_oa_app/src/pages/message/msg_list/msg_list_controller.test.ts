@@ -121,6 +121,25 @@ describe('reading a message', () => {
     expect(opened).toHaveLength(1)
   })
 
+  it.each<[string, unknown, string[]]>([
+    [
+      'a refused page shows the rows it carries',
+      {
+        code: 0,
+        message: '无权限',
+        data: { list: [{ id: '8', title: '会议', type: 4, state: 0 }], total: 1 },
+      },
+      ['会议'],
+    ],
+    ['an unreadable page is an empty one', { code: 1, message: 3, data: { list: [], total: 0 } }, []],
+  ])('%s', async (_, reply, titles) => {
+    server.on(LIST, reply)
+    const c = controller()
+    await flush()
+    expect(c.listController.items.map((m) => m.title)).toEqual(titles)
+    expect(c.listController.hasError).toBe(false)
+  })
+
   it('a failed page is an empty one, never an error', async () => {
     server.on(LIST, () => {
       throw new Error('offline')

@@ -4,7 +4,8 @@ import { TaskApi } from '../../../apis/task_api'
 import { WorkApi } from '../../../apis/work_api'
 import { messageRead } from '../../../controllers/change_signal'
 import { asInt, asText, isMap, strictInt, type JsonMap } from '../../../models/json_convert'
-import { MsgDetailResp, MsgListResp, type MsgListItem } from '../../../models/message/msg_resp'
+import type { MsgListItem } from '../../../models/message/msg_resp'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { showNotification } from '../../../utils/notification'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
@@ -17,6 +18,16 @@ const HANDLED_COPY = 9999
 
 const present = (value: unknown) => value !== undefined && value !== null
 
+/** A look-up the server refused routes as one that found nothing. */
+async function refusedAsNone<T>(pending: Promise<T>): Promise<T | undefined> {
+  try {
+    return await pending
+  } catch (error) {
+    if (error instanceof Refusal) return undefined
+    throw error
+  }
+}
+
 /** "/messageList": the messages of one type, each routed to what it points to. */
 export class MsgListController extends ListScreenController<MsgListItem> {
   messageType = 0
@@ -24,14 +35,9 @@ export class MsgListController extends ListScreenController<MsgListItem> {
   constructor(private readonly args: unknown) {
     // a failed page is an empty one: the list never shows an error
     super(
-      listFetch(
-        (page, pageSize) => MsgApi.getMessageList(page, pageSize, this.messageType),
-        (reply) => {
-          const { data } = MsgListResp.fromJson(reply)
-          return { data: data?.list ?? [], total: data?.total ?? 0 }
-        },
-        { onFailure: 'empty', ignoreCode: true },
-      ),
+      listFetch((page, pageSize) => MsgApi.getMessageList(page, pageSize, this.messageType), {
+        onFailure: 'empty',
+      }),
     )
     makeObservable(this, { messageType: observable })
   }
@@ -72,8 +78,7 @@ export class MsgListController extends ListScreenController<MsgListItem> {
   }
 
   private async lookDetail(item: MsgListItem): Promise<void> {
-    const detail = MsgDetailResp.fromJson(await MsgApi.getMessageInfo(item.id))
-    if (detail.code !== 1) return
+    const detail = await MsgApi.getMessageInfo(item.id)
     if (!item.isRead) {
       this.listController.replaceFirstWhere(
         (row) => row.id === item.id,
@@ -84,7 +89,7 @@ export class MsgListController extends ListScreenController<MsgListItem> {
     }
     const target = item.target
     if (target === null) return
-    if (target.kind === 'message') void this.open(target.route, { msgData: detail.data })
+    if (target.kind === 'message') void this.open(target.route, { msgData: detail })
     else if (target.kind === 'page') void this.open(target.route, target.args)
     else await this.navFlowDetails(item, target.args)
   }
@@ -96,10 +101,16 @@ export class MsgListController extends ListScreenController<MsgListItem> {
   ): Promise<void> {
     const m = item.routeParams
     if (present(m.instanceId)) {
-      const reply = await WorkApi.getWorkflowInstanceInfo(asText(m.instanceId))
-      if (reply.code !== 1) return
-      if (!isMap(reply.data)) throw new TypeError('instance data is missing')
-      const state = asInt(reply.data.state, -1)
+      let instance: JsonMap | undefined
+      try {
+        instance = await WorkApi.getWorkflowInstanceInfo(asText(m.instanceId))
+      } catch (error) {
+        // a refused look-up opens nothing
+        if (error instanceof Refusal || error instanceof SessionEnded) return
+        throw error
+      }
+      if (!instance) throw new TypeError('instance data is missing')
+      const state = asInt(instance.state, -1)
       if (state === WITHDRAWN || state === CANCELLED) {
         if (!this.isGone) showNotification('提示', '该流程已取消审核，暂无需操作。')
         return
@@ -109,16 +120,14 @@ export class MsgListController extends ListScreenController<MsgListItem> {
     if (present(m.taskCcId)) {
       const id = asText(m.taskCcId)
       args.id = id
-      const reply = await TaskApi.getTaskCcInfo(id)
-      if (reply.code === 1 && isMap(reply.data)) {
-        args.nature = asInt(reply.data.approveState, -1) === 1 ? HANDLED_COPY : reply.data.nature
-      }
+      const copy = await refusedAsNone(TaskApi.getTaskCcInfo(id))
+      if (copy) args.nature = asInt(copy.approveState, -1) === 1 ? HANDLED_COPY : copy.nature
     }
     if (present(m.taskId)) {
       const id = asText(m.taskId)
       args.id = id
-      const reply = await TaskApi.getWorkflowTaskInfo(id)
-      if (reply.code === 1 && isMap(reply.data)) args.hasOpreation = asInt(reply.data.state, -1) === 0
+      const task = await refusedAsNone(TaskApi.getWorkflowTaskInfo(id))
+      if (task) args.hasOpreation = asInt(task.state, -1) === 0
     }
     void this.open('/flowDetail', args)
   }

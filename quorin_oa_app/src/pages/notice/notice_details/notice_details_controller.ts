@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { NoticeApi } from '../../../apis/notice_api'
 import { isMap, strictText } from '../../../models/json_convert'
-import { NoticeDetailsResp, type NoticeDetailsData } from '../../../models/notice/notice_resp'
-import { replyMessage } from '../../../models/base_response'
+import type { NoticeDetailsData } from '../../../models/notice/notice_resp'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { showErrorToast } from '../../../utils/toast'
 import { preloadFilePreview } from '../../file/file_webview/file_webview_preload'
@@ -27,23 +27,17 @@ export class NoticeDetailsController extends ScreenController {
   }
 
   async getNoticeDetails(id: string): Promise<void> {
-    const outcome = await this.load(async () =>
-      NoticeDetailsResp.fromJson(await NoticeApi.getBulletinInfo(id)),
-    )
+    const outcome = await this.load(() => NoticeApi.getBulletinInfo(id))
     if (!outcome.newest || this.isClosed) return
-    const resp = outcome.value
-    if (!resp) {
-      showErrorToast('获取通知详情失败')
-      return
-    }
-    if (resp.code === 1 && resp.data) {
-      const data = resp.data
+    const { error, value: data } = outcome
+    if (error instanceof SessionEnded) return
+    // an empty toast tells nothing: a refusal's own text, else what failed
+    if (error instanceof Refusal) showErrorToast(error.text('获取通知详情失败'))
+    else if (error !== undefined || !data) showErrorToast('获取通知详情失败')
+    else {
       runInAction(() => (this.noticeDetail = data))
       // the attachment opens in the preview: its code is fetched while the notice is read
       if (data.filePath !== '') this.whenClosed(preloadFilePreview())
-    } else {
-      // an empty toast tells nothing: the reply's own text, else what failed
-      showErrorToast(replyMessage(resp, '获取通知详情失败'))
     }
   }
 

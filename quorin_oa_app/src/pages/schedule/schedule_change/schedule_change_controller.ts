@@ -3,7 +3,7 @@ import { ScheduleApi, type ScheduleEntryBody } from '../../../apis/schedule_api'
 import type { ActOutcome } from '../../../controllers/loading_controller'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { scheduleChanged } from '../../../controllers/change_signal'
-import { strictReplyMessage } from '../../../models/base_response'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { asText, isMap } from '../../../models/json_convert'
 import {
   REMIND_TIME_TEXTS,
@@ -11,7 +11,6 @@ import {
   REPEAT_NONE,
   REPEAT_WEEKLY,
   ScheduleInfoData,
-  ScheduleInfoResp,
   codeOfText,
   parseDateTime,
   reminderTimeItems,
@@ -120,16 +119,18 @@ export class ScheduleChangeController extends ScreenController {
   /** Resolves to whether the entry is in the form. */
   getScheduleDetails(id: string): Promise<boolean> {
     return this.loadRecord(async () => {
-      let resp: ScheduleInfoResp
+      let entry: ScheduleInfoData | undefined
       try {
-        resp = ScheduleInfoResp.fromJson(await ScheduleApi.getScheduleInfo(id))
+        entry = await ScheduleApi.getScheduleInfo(id)
       } catch (error) {
+        // a refused load leaves the form empty without a word
+        if (error instanceof Refusal || error instanceof SessionEnded) return false
         logger.warning('[ScheduleChange] 获取日程详情失败: ', errorText(error))
         showNotification('错误', '获取日程详情失败')
         return false
       }
-      if (resp.code !== 1 || !resp.data || this.isClosed) return false
-      this.fillEntry(resp.data)
+      if (!entry || this.isClosed) return false
+      this.fillEntry(entry)
       return true
     })
   }
@@ -248,14 +249,10 @@ export class ScheduleChangeController extends ScreenController {
         if (missing) showNotification('提示', missing)
         return missing === undefined
       },
-      send: async () => {
+      // a refusal whose "msg" is no text fails as the save does
+      send: () => {
         const body = this.entryBody()
-        const reply = this.isEdit
-          ? await ScheduleApi.modifySchedule(body)
-          : await ScheduleApi.addSchedule(body)
-        // a "msg" that is not text is a failure of the save
-        if (reply.code !== 1) strictReplyMessage(reply, fallback())
-        return reply
+        return this.isEdit ? ScheduleApi.modifySchedule(body) : ScheduleApi.addSchedule(body)
       },
       done: () => {
         scheduleChanged.notify()

@@ -3,9 +3,9 @@ import { ScheduleApi } from '../../../apis/schedule_api'
 import { scheduleChanged } from '../../../controllers/change_signal'
 import type { ActOutcome } from '../../../controllers/loading_controller'
 import { ScreenController } from '../../../controllers/screen_controller'
-import { strictReplyMessage } from '../../../models/base_response'
-import { asText, isMap, type JsonMap } from '../../../models/json_convert'
-import { ScheduleInfoData, ScheduleInfoResp } from '../../../models/schedule/schedule_models'
+import { Refusal, SessionEnded } from '../../../models/base_response'
+import { asText, isMap } from '../../../models/json_convert'
+import { ScheduleInfoData } from '../../../models/schedule/schedule_models'
 import { logger } from '../../../platform/logger'
 import { showConfirmDialog } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
@@ -14,7 +14,8 @@ import { SCHEDULE_REFRESH } from '../schedule_routes'
 
 interface Action {
   message: string
-  send: (id: string) => Promise<JsonMap>
+  /** a refusal whose "msg" is no text fails as the request does */
+  send: (id: string) => Promise<void>
   success: string
   fallback: string
 }
@@ -63,19 +64,15 @@ export class ScheduleDetailsController extends ScreenController {
 
   /** Silent on failure: what is shown stays (a transport failure has had its toast). */
   async getScheduleDetails(id: string): Promise<void> {
-    const outcome = await this.load(async () =>
-      ScheduleInfoResp.fromJson(await ScheduleApi.getScheduleInfo(id)),
-    )
+    const outcome = await this.load(() => ScheduleApi.getScheduleInfo(id))
     if (!outcome.newest || this.isClosed) return
-    if (outcome.error !== undefined) {
-      logger.warning('[ScheduleDetails] 获取日程详情失败: ', errorText(outcome.error))
+    const { error, value: entry } = outcome
+    if (error !== undefined) {
+      if (!(error instanceof Refusal || error instanceof SessionEnded))
+        logger.warning('[ScheduleDetails] 获取日程详情失败: ', errorText(error))
       return
     }
-    const resp = outcome.value
-    if (resp?.code === 1 && resp.data) {
-      const entry = resp.data
-      runInAction(() => (this.scheduleInfo = entry))
-    }
+    if (entry) runInAction(() => (this.scheduleInfo = entry))
   }
 
   finishSchedule(): Promise<ActOutcome> {
@@ -107,10 +104,7 @@ export class ScheduleDetailsController extends ScreenController {
       send: async () => {
         runInAction(() => (this.pending = kind))
         try {
-          const reply = await action.send(this.id)
-          // a "msg" that is not text is a failure of the request
-          if (reply.code !== 1) strictReplyMessage(reply, action.fallback)
-          return reply
+          await action.send(this.id)
         } finally {
           runInAction(() => (this.pending = null))
         }

@@ -3,9 +3,8 @@ import { ScheduleApi } from '../../../apis/schedule_api'
 import { NewestOnly } from '../../../controllers/loading_controller'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { scheduleChanged } from '../../../controllers/change_signal'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import {
-  MonthScheduleCountResp,
-  ScheduleListResp,
   dayBoundText,
   dayKey,
   daysInMonth,
@@ -21,6 +20,11 @@ export const CALENDAR_LAST_DAY = new Date(3000, 2, 14)
 
 /** How long the calendar must rest on a month before it is loaded. */
 export const PAGE_CHANGE_DEBOUNCE_MS = 300
+
+// a refused reply (an ended login too) shows nothing; a failed one leaves what is shown
+function refusedOrRead(error: unknown): boolean {
+  return error === undefined || error instanceof Refusal || error instanceof SessionEnded
+}
 
 /** "/scheduleList", tab 3: the month calendar with its markers and the selected day's entries. */
 export class ScheduleListController extends ScreenController {
@@ -109,34 +113,27 @@ export class ScheduleListController extends ScreenController {
   async getMyScheduleList(): Promise<void> {
     const start = dayBoundText(this.year, this.month, this.day, '00:00:00')
     const end = dayBoundText(this.year, this.month, this.day, '23:59:59')
-    const outcome = await this.load(async () =>
-      ScheduleListResp.fromJson(await ScheduleApi.getMyScheduleList(start, end)),
-    )
+    const outcome = await this.load(() => ScheduleApi.getMyScheduleList(start, end))
     if (!outcome.newest || this.isClosed) return
-    if (outcome.error !== undefined || !outcome.value) {
+    if (!refusedOrRead(outcome.error)) {
       logger.warning('[ScheduleList] 获取日程列表失败: ', errorText(outcome.error))
       return
     }
-    const resp = outcome.value
-    runInAction(() => (this.scheduleList = resp.code === 1 ? (resp.data ?? []) : []))
+    const items = outcome.value ?? []
+    runInAction(() => (this.scheduleList = items))
   }
 
   /** The per-day counts of the month shown; only the reply to the newest request is shown. */
   async getMonthScheduleCount(): Promise<void> {
     const { year, month } = this
-    const outcome = await this.counts.run(async () =>
-      MonthScheduleCountResp.fromJson(await ScheduleApi.getMonthScheduleCount(year, month)),
-    )
+    const outcome = await this.counts.run(() => ScheduleApi.getMonthScheduleCount(year, month))
     if (!outcome.newest || this.isClosed) return
-    if (outcome.error !== undefined || !outcome.value) {
+    if (!refusedOrRead(outcome.error)) {
       logger.warning('[ScheduleList] 获取月度日程统计失败: ', errorText(outcome.error))
       return
     }
-    const resp = outcome.value
     const map = new Map<string, number>()
-    if (resp.code === 1 && resp.data) {
-      for (const item of resp.data) if (item.count >= 1) map.set(item.time, item.count)
-    }
+    for (const item of outcome.value ?? []) if (item.count >= 1) map.set(item.time, item.count)
     runInAction(() => (this.scheduleCountMap = map))
   }
 

@@ -1,8 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { SignApi } from '../../../apis/sign_api'
 import { ScreenController } from '../../../controllers/screen_controller'
-import type { JsonMap } from '../../../models/json_convert'
-import { signPointFromReply } from '../../../models/sign/sign_models'
 import { currentPosition, type DevicePosition } from '../../../platform/geolocation'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
@@ -96,7 +94,7 @@ export class SignMainController extends ScreenController {
 
   async _loadMyPointInfo(): Promise<void> {
     try {
-      const point = signPointFromReply(await SignApi.getMyPointInfo())
+      const point = await SignApi.getMyPointInfo()
       if (!point) return
       runInAction(() => {
         this.startTime = point.startTime
@@ -156,7 +154,7 @@ export class SignMainController extends ScreenController {
     return position
   }
 
-  private async _sendPunch(position: DevicePosition): Promise<JsonMap> {
+  private async _sendPunch(position: DevicePosition): Promise<void> {
     const lngText = formatCoordinate(position.lng)
     const latText = formatCoordinate(position.lat)
     return whileLoading('打卡中...', () => SignApi.doSign(this.pointId, Number(latText), Number(lngText)))

@@ -3,9 +3,9 @@ import { TaskApi } from '../../../apis/task_api'
 import { taskChanged } from '../../../controllers/change_signal'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { currentUserId } from '../../../controllers/user_store'
-import { replyMessage } from '../../../models/base_response'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { asDecimalInt, asText, idText, isMap, type IntId, type JsonMap } from '../../../models/json_convert'
-import { TaskDetail, TaskState, type TaskItem, type TaskReceiver } from '../../../models/task/task_resp'
+import { TaskState, type TaskDetail, type TaskItem, type TaskReceiver } from '../../../models/task/task_resp'
 import { logger } from '../../../platform/logger'
 import {
   resolveUrl,
@@ -83,17 +83,17 @@ export class TaskDetailsController extends ScreenController {
   }
 
   async getTaskDetails(): Promise<void> {
-    const outcome = await this.load(() => TaskApi.getTaskInfo(this.taskId))
+    const outcome = await this.load(() => TaskApi.getTaskInfo(this.taskId, currentUserId()))
     if (!outcome.newest) return
     try {
       if (outcome.error !== undefined) throw outcome.error
-      const reply = outcome.value!
-      if (reply.code !== 1 || reply.data === undefined || reply.data === null) {
-        showNotification('失败', replyMessage(reply, '获取任务详情失败'))
+      this.take(outcome.value!)
+    } catch (error) {
+      if (error instanceof SessionEnded) return
+      if (error instanceof Refusal) {
+        showNotification('失败', error.text('获取任务详情失败'))
         return
       }
-      this.take(TaskDetail.fromJson(reply.data, currentUserId()))
-    } catch (error) {
       logger.warning('[TaskDetails] 获取任务详情失败: ', errorText(error))
       showNotification('错误', '获取任务详情失败，请重试 ')
     }

@@ -117,6 +117,8 @@ describe('loading', () => {
   it.each<[string, unknown, string]>([
     ['a refusal with its text', { code: 0, msg: '流程已停用' }, '错误/流程已停用'],
     ['a refusal without text', { code: 0 }, '错误/获取流程信息失败'],
+    // the success's own "msg" is no reason for the user
+    ['a success without data', { code: 1, msg: '操作成功' }, '错误/获取流程信息失败'],
     ['a field without a text "enName"', definitionReply([{ enName: 7 }]), '错误/获取流程信息失败'],
     ['a transport failure', () => Promise.reject(new Error('网络错误')), '错误/获取流程信息失败'],
   ])('reports %s and titles the page "流程申请"', async (_, answer, note) => {
@@ -125,6 +127,13 @@ describe('loading', () => {
     expect(c.title).toBe('流程申请')
     expect(c.fieldList).toEqual([])
     expect(notes()).toEqual([note])
+  })
+
+  it('adds nothing to an ended login (code 9), which has had its toast', async () => {
+    server.on(PATHS.definition, { code: 9, msg: '登录已过期' })
+    const { c } = await loadController({ id: '205' })
+    expect(c.title).toBe('流程申请')
+    expect(notes()).toEqual([])
   })
 
   it('names the contracts and shows an empty list after a refusal', async () => {
@@ -576,6 +585,13 @@ describe('saving and submitting', () => {
     ['startInit refusing', PATHS.init, { code: 0, msg: '无审批人' }, false, '错误/无审批人'],
     ['startInit refusing without text', PATHS.init, { code: 0 }, true, '错误/流程初始化失败'],
     ['startInit without data', PATHS.init, { code: 1 }, false, '错误/流程初始化数据为空'],
+    [
+      'startInit with data of another kind',
+      PATHS.init,
+      { code: 1, data: [] },
+      false,
+      '错误/提交失败，请重试',
+    ],
     ['start refusing', PATHS.start, { code: 0 }, false, '错误/流程提交失败'],
     ['save refusing', PATHS.save, { code: 0 }, true, '错误/流程保存失败'],
     ['save refusing with text', PATHS.save, { code: 0, msg: '字段错误' }, true, '错误/字段错误'],

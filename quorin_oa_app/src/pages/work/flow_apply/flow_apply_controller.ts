@@ -16,7 +16,6 @@ import {
   asTextOrNull,
   isMap,
   parseIntId,
-  strictList,
   type JsonMap,
 } from '../../../models/json_convert'
 import { NewestOnly } from '../../../controllers/loading_controller'
@@ -28,7 +27,7 @@ import {
   jsonListOf,
   shouldApplyDateTimeDefault,
 } from '../../../models/work/workflow_field'
-import { replyMessage } from '../../../models/base_response'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
@@ -57,6 +56,12 @@ import { showContractPicker } from './flow_apply_dialogs'
 const FLOW_APPLY_RESULT = { refresh: true } as const
 
 const DEFAULT_TITLE = '流程申请'
+const DEFINITION_FAILED = '获取流程信息失败'
+
+/** A refusal or an ended login: the server answered, and nothing failed on the way. */
+function answered(error: unknown): boolean {
+  return error instanceof Refusal || error instanceof SessionEnded
+}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null
@@ -164,34 +169,30 @@ export class FlowApplyController extends ScreenController {
 
   /** Loads and prepares the definition's fields; a failure is notified and keeps the form. True once shown. */
   async getWorkflowDefinitionInfo(restored?: ReadonlyMap<string, unknown>): Promise<boolean> {
+    const failed = (text: string | undefined) => {
+      runInAction(() => (this.title = DEFAULT_TITLE))
+      if (text !== undefined) showNotification('错误', text)
+      return false
+    }
     try {
-      const reply = await WorkApi.getWorkflowDefinitionInfo(this.definitionId ?? '')
-      if (reply.code !== 1 || !present(reply.data)) {
-        runInAction(() => (this.title = DEFAULT_TITLE))
-        showNotification('错误', replyMessage(reply, '获取流程信息失败'))
-        return false
-      }
-      if (!isMap(reply.data)) throw new TypeError('data is not a map')
-      const data = reply.data
+      const form = await WorkApi.getWorkflowDefinitionInfo(this.definitionId ?? '')
+      if (!form) return failed(DEFINITION_FAILED)
       const user = readUser()
-      const fields = (strictList(data.fieldList, 'fieldList') ?? []).map((field) => {
-        if (!isMap(field)) throw new TypeError('a field that is not a map')
-        return field
-      })
-      const kept = fields.filter(entersForm)
+      const kept = form.fieldList.filter(entersForm)
       const values = kept.map((field) => prepareField(field, user))
       // a restored request's values are in the fields when they first show, so each field starts with its own
       kept.forEach((field, i) => {
         const enName = field.enName as string
         if (restored?.has(enName)) values[i] = field.value = restored.get(enName)
       })
-      this.applyDefinition(present(data.name) ? asText(data.name) : DEFAULT_TITLE, kept, values)
+      this.applyDefinition(form.name ?? DEFAULT_TITLE, kept, values)
       return true
     } catch (error) {
+      if (error instanceof Refusal) return failed(error.text(DEFINITION_FAILED))
+      // the ended login has had its toast
+      if (error instanceof SessionEnded) return failed(undefined)
       logger.error('[FlowApply] 获取流程信息失败: ', errorText(error))
-      runInAction(() => (this.title = DEFAULT_TITLE))
-      showNotification('错误', '获取流程信息失败')
-      return false
+      return failed(DEFINITION_FAILED)
     }
   }
 
@@ -219,9 +220,8 @@ export class FlowApplyController extends ScreenController {
   /** Restores a saved or earlier request (`id`) once its definition has loaded; failures are silent. True once shown. */
   async _fetchOriginalWorkflowInfo(id: string): Promise<boolean> {
     try {
-      const reply = await WorkApi.getWorkflowInstanceInfo(id)
-      if (reply.code !== 1 || !isMap(reply.data)) return false
-      const data = reply.data
+      const data = await WorkApi.getWorkflowInstanceInfo(id)
+      if (!data) return false
       if (present(data.definitionId)) runInAction(() => (this.definitionId = asText(data.definitionId)))
       if (this.definitionId === undefined) return false
       const restored = restoredValues(data.dataSubList)
@@ -240,7 +240,7 @@ export class FlowApplyController extends ScreenController {
         if (this.formData.has(enName)) this.updateFormData(enName, value)
       return shown
     } catch (error) {
-      logger.error('[FlowApply] 恢复申请失败: ', errorText(error))
+      if (!answered(error)) logger.error('[FlowApply] 恢复申请失败: ', errorText(error))
       return false
     }
   }
@@ -249,13 +249,14 @@ export class FlowApplyController extends ScreenController {
   async getContractList({ keyword = '' }: { keyword?: string } = {}): Promise<void> {
     const outcome = await this.contractLists.run(() => WorkApi.getContractList(keyword))
     if (!outcome.newest) return
-    const reply = outcome.value
-    if ('error' in outcome || !reply) {
+    const entries = outcome.value
+    if (!entries) {
       runInAction(() => (this.contractList = []))
-      showNotification('错误', '获取合同列表失败' + errorText(outcome.error))
+      // a refusal empties the list without a word
+      if (!answered(outcome.error)) showNotification('错误', '获取合同列表失败' + errorText(outcome.error))
       return
     }
-    const list = reply.code === 1 ? (Array.isArray(reply.data) ? reply.data : []).map(contractOf) : []
+    const list = entries.map(contractOf)
     runInAction(() => (this.contractList = list))
   }
 
@@ -323,14 +324,13 @@ export class FlowApplyController extends ScreenController {
     const id = asText(contract.id)
     if (id === '') return
     try {
-      const reply = await WorkApi.getLinkedBusinessDataInfo(id)
-      if (!this.contractChoices.isNewest(ticket)) return
-      if (reply.code !== 1 || !isMap(reply.data)) return
-      const rows = linkedRowsOf(reply.data)
+      const data = await WorkApi.getLinkedBusinessDataInfo(id)
+      if (!this.contractChoices.isNewest(ticket) || !data) return
+      const rows = linkedRowsOf(data)
       runInAction(() => (this.linkedDataList = rows))
       this._onContractChange(linkedValuesOf(rows), this.linkedCount, this.totalFee)
     } catch (error) {
-      logger.error('[FlowApply] 获取合同数据失败: ', errorText(error))
+      if (!answered(error)) logger.error('[FlowApply] 获取合同数据失败: ', errorText(error))
     }
   }
 
@@ -414,14 +414,9 @@ export class FlowApplyController extends ScreenController {
   }
 
   /** The first step, then the request itself; a refused first step is a refusal in its own words. */
-  private async sendWorkflow(isSave: boolean, definitionId: string): Promise<JsonMap> {
+  private async sendWorkflow(isSave: boolean, definitionId: string): Promise<void> {
     const data = this._buildFormData()
-    const init = await WorkApi.startInit(data, asText(parseIntId(definitionId)))
-    if (init.code === 9) return init
-    if (init.code !== 1) return { code: 0, msg: replyMessage(init, '流程初始化失败') }
-    if (!present(init.data)) return { code: 0, msg: '流程初始化数据为空' }
-    if (!isMap(init.data)) throw new TypeError('startInit data is not a map')
-    const step = init.data
+    const step = await this.startInit(data, definitionId)
     const ccUserList = buildCcUserList(this.ccUserIds)
     const dataSubList = this._buildDataSubList()
     const assigneeList = Array.isArray(step.assigneeList) ? [...step.assigneeList] : []
@@ -429,9 +424,8 @@ export class FlowApplyController extends ScreenController {
     const fileList = [...this.fileList]
     const nodeText = (value: unknown) => asTextOrNull(value) ?? ''
 
-    let reply: JsonMap
     if (!isSave && this.editId === undefined && this.isReapply) {
-      reply = await WorkApi.restartWorkflow({
+      await WorkApi.restartWorkflow({
         definitionId: parseIntId(definitionId),
         data: { ...data, postscript, fileList },
         currentNodeId: parseIntId(asTextOrNull(step.currentNodeId) ?? '0'),
@@ -443,7 +437,7 @@ export class FlowApplyController extends ScreenController {
         fileList,
       })
     } else if (!isSave && this.editId === undefined) {
-      reply = await WorkApi.startWorkflow({
+      await WorkApi.startWorkflow({
         definitionId: asText(parseIntId(definitionId)),
         ccUserList,
         postscript,
@@ -455,7 +449,7 @@ export class FlowApplyController extends ScreenController {
         dataSubList,
       })
     } else {
-      reply = await WorkApi.saveWorkflow({
+      await WorkApi.saveWorkflow({
         definitionId,
         data,
         isSubmit: this.editId !== undefined && !isSave ? 1 : 0,
@@ -469,7 +463,19 @@ export class FlowApplyController extends ScreenController {
         id: this.editId ?? '',
       })
     }
-    return reply
+  }
+
+  /** The first step's record; refused, or without one, it is a refusal in the form's own words. */
+  private async startInit(data: JsonMap, definitionId: string): Promise<JsonMap> {
+    let step: JsonMap | undefined
+    try {
+      step = await WorkApi.startInit(data, asText(parseIntId(definitionId)))
+    } catch (error) {
+      if (error instanceof Refusal) throw new Refusal(0, error.text('流程初始化失败'), error.reply)
+      throw error
+    }
+    if (!step) throw new Refusal(0, '流程初始化数据为空', {})
+    return step
   }
 
   /** a save or submission is on its way */

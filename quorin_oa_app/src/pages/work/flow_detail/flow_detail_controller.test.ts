@@ -301,6 +301,32 @@ describe('loading', () => {
     expect(c.isLoading).toBe(false)
   })
 
+  it.each([LIST, DETAIL, BUTTONS, '/app/workflow/node/listInInstance'])(
+    'says nothing more when the login ended on %s',
+    async (path) => {
+      server.on(path, { code: 9, msg: '登录过期' })
+      const { c } = await loadController(approverArgs)
+      expect(notes()).toEqual([])
+      expect(c.isLoading).toBe(false)
+    },
+  )
+
+  it.each<[string, unknown, string[], number]>([
+    ['refused', { code: 0, msg: '无权查看' }, [], 0],
+    [
+      'read with a "msg" that is no text',
+      { code: 1, msg: 5, data: {} },
+      ['错误/获取自定义流程详情失败: msg is not a text'],
+      0,
+    ],
+    ['without data', { code: 1 }, [], 2],
+  ])("a custom flow's detail %s", async (_, answer, expected, rows) => {
+    server.on('/app/workflow/customInfo', answer)
+    const { c } = await loadController({ ...approverArgs, definitionSource: 1, definitionId: 70 })
+    expect(notes()).toEqual(expected)
+    expect(c.displayFields).toHaveLength(rows)
+  })
+
   it('loses no chart when the detail has no post level', async () => {
     server.on(DETAIL, detailReply({ postLevel: undefined }))
     const { c } = await loadController(approverArgs)
@@ -767,6 +793,19 @@ describe('submitForm', () => {
     await c.operation(FlowOperation.agree)
     expect(server.sent(APPROVE)).toHaveLength(1)
     expect(server.sent(INIT)).toHaveLength(2)
+  })
+
+  it.each<[string, unknown]>([
+    ['refused', { code: 0, msg: '任务已处理' }],
+    ['answered after the login ended', { code: 9, msg: '登录过期' }],
+  ])('reports only the stored approval when the next step is %s', async (_, answer) => {
+    server.on(APPROVE, { code: 1, data: { nextTask: { id: '32' } } })
+    const { c, result } = await readyToSubmit()
+    server.on(INIT, answer)
+    await c.submitForm()
+    expect(server.sent(INIT)).toHaveLength(2)
+    expect(notes()).toEqual(['成功/提交成功'])
+    expect(await settled(result)).toEqual({ closed: true, value: 'refresh' })
   })
 
   it('closes after a reply without data', async () => {

@@ -1,7 +1,7 @@
 import { TaskApi } from '../../../apis/task_api'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
-import type { JsonMap } from '../../../models/json_convert'
 import { PAYMENT_DEFINITION_IDS, RETURN_DEFINITION_IDS } from '../../../models/work/work_state_texts'
 import type { WorkflowItem } from '../../../models/work/workflow_resp'
 import { showConfirmDialog, showDateTimePicker } from '../../../utils/common'
@@ -46,15 +46,17 @@ export class MyCcReadController extends ListScreenController<WorkflowItem> {
   /** "立即处理" / "查看详情": reads the copy (marking its row read), then opens the detail. */
   async toDetail(item: WorkflowItem): Promise<void> {
     try {
-      const reply = await TaskApi.getTaskCcInfo(item.id)
-      if (reply.code === 1) {
-        const index = this.listController.indexWhere((row) => row.id === item.id)
-        const row = index >= 0 ? this.listController.items[index] : undefined
-        if (row && row.isRead !== 1) this.listController.replaceAt(index, row.copyWith({ isRead: 1 }))
-      }
+      await TaskApi.getTaskCcInfo(item.id)
+      const index = this.listController.indexWhere((row) => row.id === item.id)
+      const row = index >= 0 ? this.listController.items[index] : undefined
+      if (row && row.isRead !== 1) this.listController.replaceAt(index, row.copyWith({ isRead: 1 }))
     } catch (error) {
-      showNotification('错误', '获取抄送信息失败: ' + errorText(error))
-      return
+      // a refused look-up leaves the row unread and still opens the detail; an ended login goes nowhere
+      if (error instanceof SessionEnded) return
+      if (!(error instanceof Refusal)) {
+        showNotification('错误', '获取抄送信息失败: ' + errorText(error))
+        return
+      }
     }
     try {
       await this.open('/flowDetail', item.toCcReadDetailArgs())
@@ -96,7 +98,7 @@ export class MyCcReadController extends ListScreenController<WorkflowItem> {
 
   private async confirmOn(
     item: WorkflowItem,
-    work: { confirm: () => unknown; send: () => Promise<JsonMap>; done: string; refused: string },
+    work: { confirm: () => unknown; send: () => Promise<void>; done: string; refused: string },
   ): Promise<void> {
     const fault = (text: string) => showNotification('错误', text)
     await this.actOn(item.id, {

@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
 import { LoadingController } from '../../../controllers/loading_controller'
-import { isSuccess } from '../../../models/base_response'
-import { isMap } from '../../../models/json_convert'
+import { Refusal, SessionEnded } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 
@@ -32,11 +31,13 @@ export abstract class DepartmentTreeController extends LoadingController {
     runInAction(() => (this.loadFailed = false))
     const { newest, value, error } = await this.load(() => AuthApi.getDepartmentListInMLevel())
     if (!newest) return
-    if (error !== undefined) logger.warning(`[${this.logTag}] 获取部门失败: `, errorText(error))
-    const ok = error === undefined && isSuccess(value) && isMap(value)
+    // a refusal is no fault to log; either way the sheet says so and asks again
+    if (error !== undefined && !(error instanceof Refusal) && !(error instanceof SessionEnded))
+      logger.warning(`[${this.logTag}] 获取部门失败: `, errorText(error))
+    const ok = error === undefined
     runInAction(() => {
       this.loadFailed = !ok
-      apply(ok ? value.data : null)
+      apply(ok ? value : null)
     })
   }
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
-import { asInt, asText, isMap, type JsonMap } from '../../../models/json_convert'
+import { acceptReply } from '../../../models/base_response'
+import { asText, isMap, type JsonMap } from '../../../models/json_convert'
 import { imagePicker } from '../../../platform/image_picker'
 import { logger } from '../../../platform/logger'
 import { Controller } from '../../../platform/state/controller'
@@ -32,9 +33,9 @@ function withoutExtension(name: string): string {
   return dot > 0 ? name.slice(0, dot) : name
 }
 
-/** The stored path of an accepted upload, or null when the reply gives none. */
+/** The stored path an accepted upload's reply gives, or null when it gives none. */
 export function uploadedPath(reply: JsonMap): string | null {
-  if (asInt(reply.code, -1) !== 1 || reply.data == null) return null
+  if (reply.data == null) return null
   const data = reply.data
   const path = isMap(data) ? asText(data.path) : typeof data === 'string' ? data : ''
   return path.trim() === '' ? null : path
@@ -105,9 +106,9 @@ export class FormUploadController extends Controller {
         try {
           const blob = await image.read()
           const reply = await FileApi.uploadWord({ path: image.path, blob })
-          const path = uploadedPath(reply)
+          const path = uploadedPath(acceptReply(reply))
           if (path === null) {
-            logger.warning('[FormUpload] 上传未被接受: ', asText(reply.msg))
+            logger.warning('[FormUpload] 上传未给出路径')
             showNotification('上传失败', `文件 ${name} 上传失败`)
             continue
           }
