@@ -1,5 +1,5 @@
 import type { JsonMap } from '../models/json_convert'
-import { readLatestVersion } from '../models/home/home_models'
+import { readLatestVersion } from '../models/home/home'
 import { apiGet } from './api_reply'
 
 export class AppApi {

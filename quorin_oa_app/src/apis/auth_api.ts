@@ -6,7 +6,7 @@ import {
   type AgreementData,
   type AuthResp,
   type UserInfo,
-} from '../models/auth/auth_resp'
+} from '../models/auth/auth'
 import { api, apiGet, nothing } from './api_reply'
 
 /** The tree's "data" as it came: the department and person pickers read it, each by its own rule. */

@@ -1,4 +1,4 @@
-import { readDepartmentContacts, type DepartmentData } from '../models/book/book_list'
+import { readDepartmentContacts, type DepartmentData } from '../models/book/contacts'
 import { api } from './api_reply'
 
 /** The staff directory. */

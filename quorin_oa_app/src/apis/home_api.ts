@@ -9,7 +9,7 @@ import {
   type Department,
   type FrequentlyUseItem,
   type WorkDeskStats,
-} from '../models/home/home_models'
+} from '../models/home/home'
 import { api, apiGet } from './api_reply'
 
 /** The home tab: counters, frequently used applications, bulletins, the user's departments. */

@@ -1,6 +1,6 @@
 import type { Page } from '../models/base_response'
 import type { IntId, JsonMap } from '../models/json_convert'
-import { readMeetingDetail, readMeetingPage, type MeetingItem } from '../models/meeting/meeting_resp'
+import { readMeetingDetail, readMeetingPage, type MeetingItem } from '../models/meeting/meeting'
 import { api, nothing, withPayload } from './api_reply'
 
 /** What a publication carries; a key left undefined is left out of the body. */

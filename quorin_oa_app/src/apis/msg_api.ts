@@ -1,11 +1,11 @@
 import type { Page } from '../models/base_response'
 import type { JsonMap } from '../models/json_convert'
-import type { MsgDetailData, MsgGroupItem, MsgListItem } from '../models/message/msg_resp'
+import type { MsgDetailData, MsgGroupItem, MsgListItem } from '../models/message/message'
 import { readUnreadCount } from '../models/message/unread_count'
 import { httpService } from '../utils/http_service'
 import { api, nothing, readAccepted, type ReadOptions, type ReplyReader } from './api_reply'
 
-type Records = typeof import('../models/message/msg_resp')
+type Records = typeof import('../models/message/message')
 
 /**
  * POSTs at once and reads the reply with a reader of the message records, which load meanwhile: they load with
@@ -19,7 +19,7 @@ async function postRead<T>(
 ): Promise<T> {
   const [reply, records] = await Promise.all([
     body === undefined ? httpService.post(path) : httpService.post(path, { data: body }),
-    import('../models/message/msg_resp'),
+    import('../models/message/message'),
   ])
   return readAccepted(Promise.resolve(reply), reader(records), options)
 }

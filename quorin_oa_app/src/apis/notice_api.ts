@@ -4,7 +4,7 @@ import {
   readNoticePage,
   type NoticeDetailsData,
   type NoticeItem,
-} from '../models/notice/notice_resp'
+} from '../models/notice/notice'
 import { api, withPayload } from './api_reply'
 
 /** The organisation's bulletins; failures reach the caller. */

@@ -5,7 +5,7 @@ import {
   type MonthScheduleCountItem,
   type ScheduleInfoData,
   type ScheduleItem,
-} from '../models/schedule/schedule_models'
+} from '../models/schedule/schedule'
 import { api, nothing } from './api_reply'
 
 // the stores' refusals are shown with their "msg" as it is, which must then be text

@@ -1,6 +1,6 @@
 import type { Page } from '../models/base_response'
 import type { JsonMap } from '../models/json_convert'
-import { readSignRecordPage, signPointFromReply, type SignPoint } from '../models/sign/sign_models'
+import { readSignRecordPage, signPointFromReply, type SignPoint } from '../models/sign/sign'
 import { api, nothing } from './api_reply'
 
 /** Attendance: the user's attendance point, the punch, the records. Failures reach the caller. */

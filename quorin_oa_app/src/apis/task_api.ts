@@ -1,6 +1,6 @@
 import type { Page } from '../models/base_response'
 import { asMap, type IntId, type JsonMap } from '../models/json_convert'
-import { readTaskPage, TaskDetail, type TaskItem } from '../models/task/task_resp'
+import { readTaskPage, TaskDetail, type TaskItem } from '../models/task/task'
 import { api, nothing, withPayload } from './api_reply'
 
 /** What a new task carries; an attachment key that is "" or absent is left out of the body. */

@@ -1,5 +1,5 @@
 import { parseIntId } from '../models/json_convert'
-import { readWorkflowListPage } from '../models/work/workflow_resp'
+import { readWorkflowListPage } from '../models/work/workflow'
 import { parseExactJson, stringifyExactJson } from '../models/exact_json'
 import { httpService } from '../utils/http_service'
 import { Refusal } from './api_reply'

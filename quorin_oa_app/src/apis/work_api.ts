@@ -1,6 +1,6 @@
 import type { Page } from '../models/base_response'
 import { asList, asMap, strictMap, type IntId, type JsonMap } from '../models/json_convert'
-import { readCustomWorkflowInfo, type CustomWorkflowInfoData } from '../models/work/custom_workflow_resp'
+import { readCustomWorkflowInfo, type CustomWorkflowInfoData } from '../models/work/custom_workflow'
 import {
   readStartForm,
   readTaskListInInstance,
@@ -9,7 +9,7 @@ import {
   type StartForm,
   type TaskInInstanceItem,
   type WorkflowItem,
-} from '../models/work/workflow_resp'
+} from '../models/work/workflow'
 import {
   readApproveResult,
   readApproveStep,
@@ -21,7 +21,7 @@ import {
   type ApproveStep,
   type InstanceNodeTree,
   type WorkflowBusinessDetail,
-} from '../models/work/flow_detail_resp'
+} from '../models/work/flow_detail'
 import { api, apiGet, nothing } from './api_reply'
 
 /** A copy receiver of a request: {"departmentId", "userId"}, both texts. */

@@ -1,4 +1,4 @@
-import { readWorkbenchCategories, type WorkbenchCategory } from '../models/work/workbench_resp'
+import { readWorkbenchCategories, type WorkbenchCategory } from '../models/work/workbench'
 import { api } from './api_reply'
 
 /** The workbench's definitions. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { AuthApi } from '../../apis/auth_api'
-import { agreementRefusalText } from '../../models/auth/auth_resp'
+import { agreementRefusalText } from '../../models/auth/auth'
 import { Refusal, SessionEnded } from '../../models/base_response'
 import { asInt, isMap } from '../../models/json_convert'
 import { launcher, isWebAddress } from '../../platform/launcher'

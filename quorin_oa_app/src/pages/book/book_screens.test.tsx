@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { DepartmentData, readDepartmentContacts } from '../../models/book/book_list'
+import { DepartmentData, readDepartmentContacts } from '../../models/book/contacts'
 import { navigator } from '../../platform/state/navigator'
 import { registry } from '../../platform/state/registry'
 import { FakeServer } from '../../test/fake_server'

@@ -1,7 +1,7 @@
 import { useState, type UIEvent } from 'react'
 import { observer } from 'mobx-react-lite'
 import { stripBidiControls } from '../../models/bidi_text'
-import type { FrequentlyUseItem } from '../../models/home/home_models'
+import type { FrequentlyUseItem } from '../../models/home/home'
 import type { LoadedRoute } from '../../platform/state/navigator'
 import { find } from '../../platform/state/registry'
 import { useController } from '../../platform/state/use_controller'

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { formatTimeWithWeekday } from '../../models/sign/sign_models'
+import { formatTimeWithWeekday } from '../../models/sign/sign'
 import { FakeServer, spyNotifications } from '../../test/fake_server'
 import { flush } from '../../test/helpers'
 import { renderScreen } from '../../test/render_screen'

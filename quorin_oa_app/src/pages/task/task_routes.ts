@@ -1,4 +1,4 @@
-import type { TaskItem } from '../../models/task/task_resp'
+import type { TaskItem } from '../../models/task/task'
 import type { ListFetch } from '../../widgets/list/base_list_controller'
 import { listFetch, type PageCall } from '../../widgets/list/list_fetch'
 

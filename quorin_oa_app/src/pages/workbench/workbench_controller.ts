@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from 'mobx'
 import { WorkbenchApi } from '../../apis/workbench_api'
 import { ScreenController } from '../../controllers/screen_controller'
 import { Refusal, isUnreadable } from '../../models/base_response'
-import type { WorkbenchCategory, WorkbenchItem } from '../../models/work/workbench_resp'
+import type { WorkbenchCategory, WorkbenchItem } from '../../models/work/workbench'
 import { showToast } from '../../utils/toast'
 
 /** A quick entry of the workbench: its asset, label and the route it opens. */

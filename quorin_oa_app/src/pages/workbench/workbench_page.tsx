@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import type { WorkbenchItem } from '../../models/work/workbench_resp'
+import type { WorkbenchItem } from '../../models/work/workbench'
 import type { LoadedRoute } from '../../platform/state/navigator'
 import { useController } from '../../platform/state/use_controller'
 import { resolveUrl } from '../../utils/common'

@@ -1,6 +1,6 @@
 import { HomeApi } from '../../apis/home_api'
 import { Refusal, SessionEnded, isUnreadable } from '../../models/base_response'
-import type { Department } from '../../models/home/home_models'
+import type { Department } from '../../models/home/home'
 import { asText, isMap } from '../../models/json_convert'
 import { readUser } from '../../controllers/user_store'
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { AuthApi } from '../../../apis/auth_api'
-import type { AuthResp } from '../../../models/auth/auth_resp'
+import type { AuthResp } from '../../../models/auth/auth'
 import { StoreKeys } from '../../../controllers/user_store'
 import { exitApp } from '../../../platform/exit_app'
 import { kvStore } from '../../../platform/kv_store'

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx'
 import { BookApi } from '../../../apis/book_api'
-import type { DepartmentData, DepartmentDisplayItem, MemberData } from '../../../models/book/book_list'
+import type { DepartmentData, DepartmentDisplayItem, MemberData } from '../../../models/book/contacts'
 import { Refusal, SessionEnded, isUnreadable } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'

@@ -1,7 +1,7 @@
 import { DownOutline, RightOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { firstCharacter, stripBidiControls } from '../../../models/bidi_text'
-import type { DepartmentData, DepartmentDisplayItem, MemberData } from '../../../models/book/book_list'
+import type { DepartmentData, DepartmentDisplayItem, MemberData } from '../../../models/book/contacts'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

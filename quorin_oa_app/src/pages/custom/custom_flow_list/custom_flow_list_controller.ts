@@ -1,7 +1,7 @@
 import { CustomApi } from '../../../apis/custom_api'
 import { customFlowChanged } from '../../../controllers/change_signal'
 import { acceptReply } from '../../../models/base_response'
-import { readCustomFlowList, type CustomFlowResp } from '../../../models/custom/custom_flow_resp'
+import { readCustomFlowList, type CustomFlowResp } from '../../../models/custom/custom_flow'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 

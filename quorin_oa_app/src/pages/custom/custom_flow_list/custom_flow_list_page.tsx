@@ -1,6 +1,6 @@
 import { AddOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
-import type { CustomFlowResp } from '../../../models/custom/custom_flow_resp'
+import type { CustomFlowResp } from '../../../models/custom/custom_flow'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar, BaseAppBarAction } from '../../../widgets/base_app_bar'

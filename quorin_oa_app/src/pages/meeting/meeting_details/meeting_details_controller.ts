@@ -13,7 +13,7 @@ import {
   MeetingState,
   meetingIdOf,
   type MeetingAttendee,
-} from '../../../models/meeting/meeting_resp'
+} from '../../../models/meeting/meeting'
 import { logger } from '../../../platform/logger'
 import { showConfirmDialog, showErrorToast, showToast } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { isolate } from '../../../models/bidi_text'
-import { meetingStateStyle, type MeetingItem } from '../../../models/meeting/meeting_resp'
+import { meetingStateStyle, type MeetingItem } from '../../../models/meeting/meeting'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

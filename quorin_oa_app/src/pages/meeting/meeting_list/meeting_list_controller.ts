@@ -1,6 +1,6 @@
 import { MeetingApi } from '../../../apis/meeting_api'
 import { meetingChanged } from '../../../controllers/change_signal'
-import type { MeetingItem } from '../../../models/meeting/meeting_resp'
+import type { MeetingItem } from '../../../models/meeting/meeting'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import { listFetch } from '../../../widgets/list/list_fetch'

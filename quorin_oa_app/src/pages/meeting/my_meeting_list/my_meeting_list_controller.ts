@@ -1,5 +1,5 @@
 import { MeetingApi } from '../../../apis/meeting_api'
-import type { MeetingItem } from '../../../models/meeting/meeting_resp'
+import type { MeetingItem } from '../../../models/meeting/meeting'
 import { meetingChanged } from '../../../controllers/change_signal'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { meetingStateStyle } from '../../../models/meeting/meeting_resp'
+import { meetingStateStyle } from '../../../models/meeting/meeting'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import type { MeetingItem, MeetingStateStyle } from '../../../models/meeting/meeting_resp'
+import type { MeetingItem, MeetingStateStyle } from '../../../models/meeting/meeting'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { BaseListItem } from '../../../widgets/list/base_list_item'
 import { StatusTag } from '../../../widgets/status_tag'

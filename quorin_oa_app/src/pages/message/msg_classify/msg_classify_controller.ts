@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { MsgApi } from '../../../apis/msg_api'
-import type { MsgGroupItem } from '../../../models/message/msg_resp'
+import type { MsgGroupItem } from '../../../models/message/message'
 import { navigator } from '../../../platform/state/navigator'
 import { showConfirmDialog } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'

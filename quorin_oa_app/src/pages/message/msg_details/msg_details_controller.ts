@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx'
-import { MsgDetailData } from '../../../models/message/msg_resp'
+import { MsgDetailData } from '../../../models/message/message'
 import { isMap } from '../../../models/json_convert'
 import { ScreenController } from '../../../controllers/screen_controller'
 

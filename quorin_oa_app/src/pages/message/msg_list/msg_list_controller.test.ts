@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json'
 import { navigator } from '../../../platform/state/navigator'
-import { MsgListItem } from '../../../models/message/msg_resp'
+import { MsgListItem } from '../../../models/message/message'
 import { FakeServer, spyNotifications } from '../../../test/fake_server'
 import { deferred, flush, resetNavigation } from '../../../test/helpers'
 import { MsgListController } from './msg_list_controller'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { stripBidiControls } from '../../../models/bidi_text'
-import type { MsgListItem } from '../../../models/message/msg_resp'
+import type { MsgListItem } from '../../../models/message/message'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

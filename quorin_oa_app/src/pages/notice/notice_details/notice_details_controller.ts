@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { NoticeApi } from '../../../apis/notice_api'
 import { isMap, strictText } from '../../../models/json_convert'
-import type { NoticeDetailsData } from '../../../models/notice/notice_resp'
+import type { NoticeDetailsData } from '../../../models/notice/notice'
 import { Refusal, SessionEnded } from '../../../models/base_response'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { showErrorToast } from '../../../utils/toast'

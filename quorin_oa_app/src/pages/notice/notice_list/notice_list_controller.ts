@@ -1,5 +1,5 @@
 import { NoticeApi } from '../../../apis/notice_api'
-import type { NoticeItem } from '../../../models/notice/notice_resp'
+import type { NoticeItem } from '../../../models/notice/notice'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 

@@ -18,7 +18,7 @@ import {
   scheduleTypeItems,
   weekItems,
   type ScheduleOption,
-} from '../../../models/schedule/schedule_models'
+} from '../../../models/schedule/schedule'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'

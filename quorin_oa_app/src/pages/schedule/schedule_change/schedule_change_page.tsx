@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { REPEAT_DAILY, REPEAT_WEEKLY } from '../../../models/schedule/schedule_models'
+import { REPEAT_DAILY, REPEAT_WEEKLY } from '../../../models/schedule/schedule'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

@@ -1,7 +1,7 @@
 import { Button as KitButton } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { stripBidiControls } from '../../../models/bidi_text'
-import { REPEAT_NONE } from '../../../models/schedule/schedule_models'
+import { REPEAT_NONE } from '../../../models/schedule/schedule'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

@@ -9,7 +9,7 @@ import {
   dayKey,
   daysInMonth,
   type ScheduleItem,
-} from '../../../models/schedule/schedule_models'
+} from '../../../models/schedule/schedule'
 import { logger } from '../../../platform/logger'
 import { showYearMonthPicker } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { AddOutline, DownFill } from 'antd-mobile-icons'
 import { isolate, stripBidiControls } from '../../../models/bidi_text'
-import type { ScheduleItem } from '../../../models/schedule/schedule_models'
+import type { ScheduleItem } from '../../../models/schedule/schedule'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { asText, type JsonMap } from '../../../models/json_convert'
-import { formatTimeWithWeekday, punchLabel, punchStateName } from '../../../models/sign/sign_models'
+import { formatTimeWithWeekday, punchLabel, punchStateName } from '../../../models/sign/sign'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

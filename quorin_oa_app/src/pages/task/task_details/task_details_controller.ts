@@ -5,7 +5,7 @@ import { ScreenController } from '../../../controllers/screen_controller'
 import { currentUserId } from '../../../controllers/user_store'
 import { Refusal, SessionEnded } from '../../../models/base_response'
 import { asDecimalInt, asText, idText, isMap, type IntId, type JsonMap } from '../../../models/json_convert'
-import { TaskState, type TaskDetail, type TaskItem, type TaskReceiver } from '../../../models/task/task_resp'
+import { TaskState, type TaskDetail, type TaskItem, type TaskReceiver } from '../../../models/task/task'
 import { logger } from '../../../platform/logger'
 import {
   resolveUrl,

@@ -1,5 +1,5 @@
 import { TaskApi } from '../../../apis/task_api'
-import type { TaskItem } from '../../../models/task/task_resp'
+import type { TaskItem } from '../../../models/task/task'
 import { taskChanged } from '../../../controllers/change_signal'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 import { taskListFetch, type TaskDetailsArgs } from '../task_routes'

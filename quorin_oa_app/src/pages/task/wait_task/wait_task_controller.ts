@@ -1,6 +1,6 @@
 import { TaskApi } from '../../../apis/task_api'
 import { idText, type IntId } from '../../../models/json_convert'
-import type { TaskItem } from '../../../models/task/task_resp'
+import type { TaskItem } from '../../../models/task/task'
 import { taskChanged } from '../../../controllers/change_signal'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 import { taskListFetch, type TaskDetailsArgs } from '../task_routes'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { receivedStateStyle } from '../../../models/task/task_resp'
+import { receivedStateStyle } from '../../../models/task/task'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

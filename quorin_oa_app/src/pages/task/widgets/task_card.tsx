@@ -1,4 +1,4 @@
-import type { TaskItem, TaskStateStyle } from '../../../models/task/task_resp'
+import type { TaskItem, TaskStateStyle } from '../../../models/task/task'
 import { Button, ButtonSize } from '../../../widgets/button'
 import { CardRow } from '../../../widgets/card_row'
 import { BaseListItem, type BaseListItemInfoProps } from '../../../widgets/list/base_list_item'

@@ -16,7 +16,7 @@ import {
   type ApprovalStatus,
 } from '../../../models/work/work_state_texts'
 import { applyDateTimeDefault } from '../../../models/work/workflow_field'
-import type { TaskInInstanceItem } from '../../../models/work/workflow_resp'
+import type { TaskInInstanceItem } from '../../../models/work/workflow'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import { isLosslessNumber } from '../../../models/exact_json'

@@ -1,6 +1,6 @@
 import { asText, isMap, type JsonMap } from '../../../models/json_convert'
 import { isMissingValue } from '../../../models/work/workflow_field'
-import type { PersonEntry } from '../../../models/work/workflow_resp'
+import type { PersonEntry } from '../../../models/work/workflow'
 import { stringifyExactJson } from '../../../models/exact_json'
 
 export type FieldPlace = 'editable' | 'display' | 'dropped'

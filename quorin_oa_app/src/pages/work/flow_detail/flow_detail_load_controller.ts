@@ -7,9 +7,9 @@ import {
   chartNodesFromNodeList,
   fieldIdToValMap,
 } from '../../../models/work/flow_chart'
-import type { WorkflowBusinessDetail } from '../../../models/work/flow_detail_resp'
+import type { WorkflowBusinessDetail } from '../../../models/work/flow_detail'
 import { FieldType, fieldTypeOf } from '../../../models/work/workflow_field'
-import { applicantNameOf, HANDLED_COPY_NATURE } from '../../../models/work/workflow_resp'
+import { applicantNameOf, HANDLED_COPY_NATURE } from '../../../models/work/workflow'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'

@@ -1,7 +1,7 @@
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
 import { BUSINESS_TRIP_DEFINITION_ID } from '../../../models/work/work_state_texts'
-import type { WorkflowItem } from '../../../models/work/workflow_resp'
+import type { WorkflowItem } from '../../../models/work/workflow'
 import { showConfirmDialog } from '../../../utils/common'
 import { showNotification } from '../../../utils/notification'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'

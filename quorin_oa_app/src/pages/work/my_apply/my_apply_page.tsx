@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import type { WorkflowItem } from '../../../models/work/workflow_resp'
+import type { WorkflowItem } from '../../../models/work/workflow'
 import { instanceStateText } from '../../../models/work/work_state_texts'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'

@@ -1,6 +1,6 @@
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
-import type { WorkflowItem } from '../../../models/work/workflow_resp'
+import type { WorkflowItem } from '../../../models/work/workflow'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 import { tenRowFetch } from '../shared/workflow_list_fetch'
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import type { WorkflowItem } from '../../../models/work/workflow_resp'
+import type { WorkflowItem } from '../../../models/work/workflow'
 import type { LoadedRoute } from '../../../platform/state/navigator'
 import { useController } from '../../../platform/state/use_controller'
 import { BaseAppBar } from '../../../widgets/base_app_bar'

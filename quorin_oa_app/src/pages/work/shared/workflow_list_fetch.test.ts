@@ -1,6 +1,6 @@
 import { WorkApi } from '../../../apis/work_api'
 import type { Page } from '../../../models/base_response'
-import { readWorkflowListPage, type WorkflowItem } from '../../../models/work/workflow_resp'
+import { readWorkflowListPage, type WorkflowItem } from '../../../models/work/workflow'
 import { BaseListController } from '../../../widgets/list/base_list_controller'
 import { flush } from '../../../test/helpers'
 import { FakeServer, type Answer } from '../../../test/fake_server'

@@ -1,5 +1,5 @@
 import type { Page } from '../../../models/base_response'
-import type { WorkflowItem } from '../../../models/work/workflow_resp'
+import type { WorkflowItem } from '../../../models/work/workflow'
 import type { ListFetch } from '../../../widgets/list/base_list_controller'
 import { listFetch, type ListFetchOptions } from '../../../widgets/list/list_fetch'
 

@@ -1,5 +1,5 @@
 import { parseExactJson, stringifyExactJson } from '../exact_json'
-import { TaskDetail, TaskItem, readTaskPage, receivedStateStyle, taskStateStyle } from './task_resp'
+import { TaskDetail, TaskItem, readTaskPage, receivedStateStyle, taskStateStyle } from './task'
 
 describe('TaskItem', () => {
   it('reads ids by their rules: the id as text, a definitionId only when an integer', () => {

@@ -7,7 +7,7 @@ import {
   readMonthScheduleCounts,
   readScheduleInfo,
   readScheduleItems,
-} from './schedule_models'
+} from './schedule'
 
 const info = (json: Record<string, unknown>) => ScheduleInfoData.fromJson(json)
 

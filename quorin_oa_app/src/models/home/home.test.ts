@@ -4,7 +4,7 @@ import {
   readFrequentlyUseList,
   readSwitchedDepartment,
   readWorkDeskStats,
-} from './home_models'
+} from './home'
 
 describe('home records', () => {
   it('counters: no data gives zeros, {} gives zeros, a numeric text fails', () => {

@@ -1,4 +1,4 @@
-import { readWorkbenchCategories, WorkbenchCategory, WorkbenchItem } from './workbench_resp'
+import { readWorkbenchCategories, WorkbenchCategory, WorkbenchItem } from './workbench'
 
 describe('WorkbenchItem', () => {
   it.each<[Record<string, unknown>, number]>([

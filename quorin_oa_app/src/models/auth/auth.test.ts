@@ -6,7 +6,7 @@ import {
   readAgreementResp,
   readAuth,
   readUserInfo,
-} from './auth_resp'
+} from './auth'
 
 describe('AuthResp', () => {
   it('reads the token from "data" and keeps the whole map', () => {

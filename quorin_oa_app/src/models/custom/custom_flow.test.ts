@@ -1,4 +1,4 @@
-import { CustomFlowResp, readCustomFlowList } from './custom_flow_resp'
+import { CustomFlowResp, readCustomFlowList } from './custom_flow'
 
 describe('CustomFlowResp', () => {
   it.each<[unknown, number]>([

@@ -1,5 +1,5 @@
 import { LosslessNumber } from '../exact_json'
-import { attendeesOf, isPositiveId, MeetingItem, meetingStateStyle, readMeetingPage } from './meeting_resp'
+import { attendeesOf, isPositiveId, MeetingItem, meetingStateStyle, readMeetingPage } from './meeting'
 
 describe('MeetingItem.fromJson', () => {
   it('reads numeric text, a numeric state and missing texts by the tolerant rules', () => {

@@ -1,5 +1,5 @@
 import { LosslessNumber } from '../exact_json'
-import { readCustomWorkflowInfo } from './custom_workflow_resp'
+import { readCustomWorkflowInfo } from './custom_workflow'
 import { approvalStatusOf, approvalStatusText, instanceStateText } from './work_state_texts'
 import type { JsonMap } from '../json_convert'
 import {
@@ -8,7 +8,7 @@ import {
   readTaskListInInstance,
   readWorkflowListPage,
   WorkflowItem,
-} from './workflow_resp'
+} from './workflow'
 
 const step = (assigneeName: string, state: number): JsonMap => ({ assigneeName, state })
 
