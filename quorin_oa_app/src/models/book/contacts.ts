@@ -74,3 +74,6 @@ export interface DepartmentDisplayItem {
   department?: DepartmentData
   member?: MemberData
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type DepartmentContactsResp = BaseResponse<DepartmentData[]>

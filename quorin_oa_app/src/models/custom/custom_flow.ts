@@ -70,3 +70,6 @@ export function readCustomFlowList(reply: JsonMap): CustomFlowListData {
   const { data } = BaseResponse.fromJson(reply, mapData(CustomFlowListData.fromJson))
   return data ?? CustomFlowListData.fromJson({})
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type CustomFlowListResp = BaseResponse<CustomFlowListData>

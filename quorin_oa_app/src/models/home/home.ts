@@ -105,3 +105,9 @@ export function readSwitchedDepartment(reply: JsonMap): JsonMap | undefined {
 export function readLatestVersion(reply: JsonMap): JsonMap | undefined {
   return isMap(reply.data) ? reply.data : undefined
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type WorkDeskStatsResp = BaseResponse<WorkDeskStats>
+export type FrequentlyUseResp = BaseResponse<FrequentlyUseItem[]>
+export type BulletinResp = BaseResponse<Bulletin[]>
+export type DepartmentResp = BaseResponse<Department[]>

@@ -178,3 +178,6 @@ export const MeetingState = {
 export function meetingStateStyle(state: string): MeetingStateStyle {
   return Object.hasOwn(MEETING_STATES, state) ? MEETING_STATES[state] : UNKNOWN_STATE
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type MeetingListResp = BaseResponse<MeetingListData>

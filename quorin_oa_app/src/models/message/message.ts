@@ -187,3 +187,8 @@ export class MsgDetailData {
 export function readMsgDetail(reply: JsonMap): MsgDetailData | undefined {
   return BaseResponse.fromMessageJson(reply, mapData(MsgDetailData.fromJson)).data
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type MsgListWithClassifyResp = BaseResponse<MsgGroupItem[]>
+export type MsgListResp = BaseResponse<MsgListData>
+export type MsgDetailResp = BaseResponse<MsgDetailData>

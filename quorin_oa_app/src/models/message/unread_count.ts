@@ -8,3 +8,6 @@ import { strictInt, type JsonMap } from '../json_convert'
 export function readUnreadCount(reply: JsonMap): number {
   return BaseResponse.fromJson(reply, (count) => strictInt(count, 'data')).data ?? 0
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type MessageUnreadCountResp = BaseResponse<number>

@@ -63,3 +63,7 @@ export class NoticeDetailsData {
 export function readNoticeDetails(reply: unknown): NoticeDetailsData | undefined {
   return BaseResponse.fromJson(reply, mapData(NoticeDetailsData.fromJson)).data
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type NoticeListResp = BaseResponse<NoticeListData>
+export type NoticeDetailsResp = BaseResponse<NoticeDetailsData>

@@ -256,3 +256,8 @@ export function parseDateTime(text: string): Date | undefined {
   }
   return new Date(utc)
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type ScheduleListResp = BaseResponse<ScheduleItem[]>
+export type ScheduleInfoResp = BaseResponse<ScheduleInfoData>
+export type MonthScheduleCountResp = BaseResponse<MonthScheduleCountItem[]>

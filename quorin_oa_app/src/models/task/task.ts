@@ -196,3 +196,6 @@ export class TaskDetail {
     )
   }
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type TaskListResp = BaseResponse<TaskListData>

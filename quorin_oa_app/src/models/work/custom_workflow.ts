@@ -36,3 +36,6 @@ export class CustomWorkflowInfoData {
 export function readCustomWorkflowInfo(reply: JsonMap): CustomWorkflowInfoData | undefined {
   return BaseResponse.fromJson(reply, mapData(CustomWorkflowInfoData.fromJson)).data
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type CustomWorkflowInfoResp = BaseResponse<CustomWorkflowInfoData>

@@ -45,3 +45,6 @@ export class WorkbenchCategory {
 export function readWorkbenchCategories(reply: JsonMap): WorkbenchCategory[] {
   return BaseResponse.fromJson(reply, listOfMapsData(WorkbenchCategory.fromJson)).data ?? []
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type WorkbenchListResp = BaseResponse<WorkbenchCategory[]>

@@ -300,3 +300,7 @@ export function readTaskListInInstance(reply: JsonMap): TaskInInstanceItem[] {
   if (!steps.every(isMap)) throw new TypeError('a step of the approval record is not an object')
   return (steps as JsonMap[]).map(TaskInInstanceItem.fromJson)
 }
+
+// the replies by the names the screens use: the envelope around the records above
+export type WorkflowListResp = BaseResponse<WorkflowListData>
+export type TaskListInInstanceResp = BaseResponse<TaskInInstanceItem[]>
