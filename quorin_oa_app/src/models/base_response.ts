@@ -48,6 +48,11 @@ export function listOfMapsData<T>(convert: (json: JsonMap) => T): (data: unknown
   return (data) => strictListOfMaps(data, 'data')!.map((item) => convert(item))
 }
 
+/** A reply's text for the user: `msg` unless it is empty or blank, else `fallback`. */
+export function textOr(msg: string, fallback: string): string {
+  return msg.trim() !== '' ? msg : fallback
+}
+
 /**
  * The server said no: a "code" other than 1 (and 9). `msg` is the reply's text ("" when it has none, or
  * one of another kind); `reply` is the map as it came, for the few screens that read more of it.
@@ -66,7 +71,7 @@ export class Refusal extends Error {
 
   /** What the user is told: the reply's non-empty text, else `fallback`. */
   text(fallback: string): string {
-    return this.msg.trim() !== '' ? this.msg : fallback
+    return textOr(this.msg, fallback)
   }
 
   /**

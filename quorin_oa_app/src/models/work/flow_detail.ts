@@ -1,3 +1,4 @@
+import { textOr } from '../base_response'
 import {
   asInt,
   asText,
@@ -71,7 +72,7 @@ export class InstanceNodeTree {
 
   /** The reply's non-empty "msg", else `fallback`. */
   text(fallback: string): string {
-    return this.msg.trim() !== '' ? this.msg : fallback
+    return textOr(this.msg, fallback)
   }
 }
 
