@@ -75,13 +75,14 @@ export function withPayload<T>(
   }
 }
 
+/** POSTs `body` (when given) as the JSON body of `path`; the reply as it came. */
+export function post(path: string, body: unknown): Promise<unknown> {
+  return body === undefined ? httpService.post(path) : httpService.post(path, { data: body })
+}
+
 /** POSTs `body` (when given) as JSON to `path`, then reads the record as `readAccepted` does. */
 export function api<T>(path: string, body: unknown, read: ReplyReader<T>, options?: ReadOptions): Promise<T> {
-  return readAccepted(
-    body === undefined ? httpService.post(path) : httpService.post(path, { data: body }),
-    read,
-    options,
-  )
+  return readAccepted(post(path, body), read, options)
 }
 
 /** GETs `path` with `query`, then reads the record as `readAccepted` does. */

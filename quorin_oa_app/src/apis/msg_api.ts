@@ -2,8 +2,7 @@ import type { Page } from '../models/base_response'
 import type { JsonMap } from '../models/json_convert'
 import type { MsgDetailData, MsgGroupItem, MsgListItem } from '../models/message/message'
 import { readUnreadCount } from '../models/message/unread_count'
-import { httpService } from '../utils/http_service'
-import { api, nothing, readAccepted, type ReadOptions, type ReplyReader } from './api_reply'
+import { api, nothing, post, readAccepted, type ReadOptions, type ReplyReader } from './api_reply'
 
 type Records = typeof import('../models/message/message')
 
@@ -17,10 +16,7 @@ async function postRead<T>(
   reader: (records: Records) => ReplyReader<T>,
   options: ReadOptions,
 ): Promise<T> {
-  const [reply, records] = await Promise.all([
-    body === undefined ? httpService.post(path) : httpService.post(path, { data: body }),
-    import('../models/message/message'),
-  ])
+  const [reply, records] = await Promise.all([post(path, body), import('../models/message/message')])
   return readAccepted(Promise.resolve(reply), reader(records), options)
 }
 
