@@ -139,6 +139,11 @@ export function acceptReply(reply: unknown, options: ReadOptions = {}): JsonMap 
   throw refusalOf(reply, options)
 }
 
+/** Whether the server answered no: a refusal, or code 9 (whose toast the transport has shown). */
+export function wasRefused(error: unknown): error is Refusal | SessionEnded {
+  return error instanceof Refusal || error instanceof SessionEnded
+}
+
 /** The refusal a reply stands for, its text read as `options` say. */
 export function refusalOf(reply: JsonMap, options: ReadOptions = {}): Refusal {
   const { msg, malformed } = textOf(reply, options.text ?? 'msg')

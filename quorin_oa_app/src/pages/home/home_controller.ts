@@ -33,7 +33,7 @@ import { takeHomeLoad } from '../../controllers/home_loads'
 import { preloadRoutesWhenIdle } from '../../platform/state/route_preload'
 import { showUpdateDialog } from './home_dialogs'
 import { errorText } from '../../utils/error_text'
-import { Refusal, SessionEnded } from '../../models/base_response'
+import { wasRefused } from '../../models/base_response'
 
 /** The greeting word by the hour of the local time. */
 export function greetingWord(hour: number): string {
@@ -233,7 +233,7 @@ export class HomeController extends ScreenController {
       const installed = /^\s*\d+\s*$/.test(info.build) ? parseInt(info.build, 10) : 0
       const data = await AppApi.getLatestVersion().catch((error: unknown) => {
         // a refusal offers no update and is no fault of the check
-        if (error instanceof Refusal || error instanceof SessionEnded) return undefined
+        if (wasRefused(error)) return undefined
         throw error
       })
       if (!data) return

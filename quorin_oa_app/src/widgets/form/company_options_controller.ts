@@ -1,5 +1,5 @@
 import { HomeApi } from '../../apis/home_api'
-import { Refusal, SessionEnded, isUnreadable } from '../../models/base_response'
+import { isUnreadable, wasRefused } from '../../models/base_response'
 import type { Department } from '../../models/home/home'
 import { asText, isMap } from '../../models/json_convert'
 import { readUser } from '../../controllers/user_store'
@@ -23,8 +23,7 @@ export async function loadCompanySource(): Promise<CompanySource> {
   try {
     departments = await HomeApi.getMyDepartments()
   } catch (error) {
-    if (error instanceof Refusal || error instanceof SessionEnded || isUnreadable(error))
-      return { fromFieldConf: true }
+    if (wasRefused(error) || isUnreadable(error)) return { fromFieldConf: true }
     throw error
   }
   if (!departments) return { fromFieldConf: true }

@@ -1,4 +1,4 @@
-import { Refusal, SessionEnded, isUnreadable, type Page } from '../../models/base_response'
+import { isUnreadable, type Page, wasRefused } from '../../models/base_response'
 import { errorText } from '../../utils/error_text'
 import type { ListFetch, ListPageReply } from './base_list_controller'
 
@@ -36,7 +36,7 @@ export function listFetch<T>(
     try {
       return (await call(request.page, pageSize ?? request.pageSize)) ?? emptyPage()
     } catch (error) {
-      if (error instanceof Refusal || error instanceof SessionEnded) return emptyPage()
+      if (wasRefused(error)) return emptyPage()
       // a reply that came but could not be read says so; a transport failure shows its Chinese text, never the library's
       let failure: unknown
       if (!isUnreadable(error)) failure = new Error(errorText(error))

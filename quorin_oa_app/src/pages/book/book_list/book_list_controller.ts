@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx'
 import { BookApi } from '../../../apis/book_api'
 import type { DepartmentData, DepartmentDisplayItem, MemberData } from '../../../models/book/contacts'
-import { Refusal, SessionEnded, isUnreadable } from '../../../models/base_response'
+import { isUnreadable, wasRefused } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import type { ListPageReply } from '../../../widgets/list/base_list_controller'
@@ -65,7 +65,7 @@ export class BookListController extends ListScreenController<DepartmentDisplayIt
     const { error, value } = outcome
     if (value !== undefined) this._apply(value, keyword)
     // a refusal, and the end of the login, leave the rows without a word
-    else if (!(error instanceof Refusal || error instanceof SessionEnded)) {
+    else if (!wasRefused(error)) {
       const what = isUnreadable(error) ? '通讯录数据无效' : '通讯录加载失败'
       logger.warning(`[BookList] ${what}: `, errorText(error))
     }

@@ -1,6 +1,6 @@
 import { computed, makeObservable } from 'mobx'
 import { FileApi } from '../../../apis/file_api'
-import { Refusal, SessionEnded, acceptReply, type Page } from '../../../models/base_response'
+import { acceptReply, type Page, wasRefused } from '../../../models/base_response'
 import { isMap, type JsonMap } from '../../../models/json_convert'
 import { categoryName, readCategoryRows, type CategoryRow } from '../../../models/file/document_row'
 import { listFetch } from '../../../widgets/list/list_fetch'
@@ -48,7 +48,7 @@ export class FileClassifyController extends ListScreenController<CategoryRow> {
       this.accepted = readCategoryRows(acceptReply(reply)) ?? this.accepted
     } catch (error) {
       // a refusal, the failure reply included, shows the last accepted rows again
-      if (!(error instanceof Refusal || error instanceof SessionEnded)) throw error
+      if (!wasRefused(error)) throw error
     }
     return { data: this.accepted.slice(), total: this.accepted.length }
   }

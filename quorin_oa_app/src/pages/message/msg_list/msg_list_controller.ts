@@ -5,7 +5,7 @@ import { WorkApi } from '../../../apis/work_api'
 import { messageRead } from '../../../controllers/change_signal'
 import { asInt, asText, isMap, strictInt, type JsonMap } from '../../../models/json_convert'
 import type { MsgListItem } from '../../../models/message/message'
-import { Refusal, SessionEnded } from '../../../models/base_response'
+import { Refusal, wasRefused } from '../../../models/base_response'
 import { showNotification } from '../../../utils/notification'
 import { listFetch } from '../../../widgets/list/list_fetch'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
@@ -106,7 +106,7 @@ export class MsgListController extends ListScreenController<MsgListItem> {
         instance = await WorkApi.getWorkflowInstanceInfo(asText(m.instanceId))
       } catch (error) {
         // a refused look-up opens nothing
-        if (error instanceof Refusal || error instanceof SessionEnded) return
+        if (wasRefused(error)) return
         throw error
       }
       if (!instance) throw new TypeError('instance data is missing')

@@ -3,7 +3,7 @@ import { ScheduleApi, type ScheduleEntryBody } from '../../../apis/schedule_api'
 import type { ActOutcome } from '../../../controllers/loading_controller'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { scheduleChanged } from '../../../controllers/change_signal'
-import { Refusal, SessionEnded } from '../../../models/base_response'
+import { wasRefused } from '../../../models/base_response'
 import { asText, isMap } from '../../../models/json_convert'
 import {
   REMIND_TIME_TEXTS,
@@ -124,7 +124,7 @@ export class ScheduleChangeController extends ScreenController {
         entry = await ScheduleApi.getScheduleInfo(id)
       } catch (error) {
         // a refused load leaves the form empty without a word
-        if (error instanceof Refusal || error instanceof SessionEnded) return false
+        if (wasRefused(error)) return false
         logger.warning('[ScheduleChange] 获取日程详情失败: ', errorText(error))
         showNotification('错误', '获取日程详情失败')
         return false

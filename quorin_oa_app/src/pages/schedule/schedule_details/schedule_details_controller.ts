@@ -3,7 +3,7 @@ import { ScheduleApi } from '../../../apis/schedule_api'
 import { scheduleChanged } from '../../../controllers/change_signal'
 import type { ActOutcome } from '../../../controllers/loading_controller'
 import { ScreenController } from '../../../controllers/screen_controller'
-import { Refusal, SessionEnded } from '../../../models/base_response'
+import { wasRefused } from '../../../models/base_response'
 import { asText, isMap } from '../../../models/json_convert'
 import { ScheduleInfoData } from '../../../models/schedule/schedule'
 import { logger } from '../../../platform/logger'
@@ -68,8 +68,7 @@ export class ScheduleDetailsController extends ScreenController {
     if (!outcome.newest || this.isClosed) return
     const { error, value: entry } = outcome
     if (error !== undefined) {
-      if (!(error instanceof Refusal || error instanceof SessionEnded))
-        logger.warning('[ScheduleDetails] 获取日程详情失败: ', errorText(error))
+      if (!wasRefused(error)) logger.warning('[ScheduleDetails] 获取日程详情失败: ', errorText(error))
       return
     }
     if (entry) runInAction(() => (this.scheduleInfo = entry))

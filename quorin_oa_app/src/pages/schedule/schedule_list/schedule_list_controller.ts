@@ -3,13 +3,8 @@ import { ScheduleApi } from '../../../apis/schedule_api'
 import { NewestOnly } from '../../../controllers/loading_controller'
 import { ScreenController } from '../../../controllers/screen_controller'
 import { scheduleChanged } from '../../../controllers/change_signal'
-import { Refusal, SessionEnded } from '../../../models/base_response'
-import {
-  dayBoundText,
-  dayKey,
-  daysInMonth,
-  type ScheduleItem,
-} from '../../../models/schedule/schedule'
+import { wasRefused } from '../../../models/base_response'
+import { dayBoundText, dayKey, daysInMonth, type ScheduleItem } from '../../../models/schedule/schedule'
 import { logger } from '../../../platform/logger'
 import { showYearMonthPicker } from '../../../utils/common'
 import { errorText } from '../../../utils/error_text'
@@ -23,7 +18,7 @@ export const PAGE_CHANGE_DEBOUNCE_MS = 300
 
 // a refused reply (an ended login too) shows nothing; a failed one leaves what is shown
 function refusedOrRead(error: unknown): boolean {
-  return error === undefined || error instanceof Refusal || error instanceof SessionEnded
+  return error === undefined || wasRefused(error)
 }
 
 /** "/scheduleList", tab 3: the month calendar with its markers and the selected day's entries. */

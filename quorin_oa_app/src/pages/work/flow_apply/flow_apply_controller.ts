@@ -27,7 +27,7 @@ import {
   jsonListOf,
   shouldApplyDateTimeDefault,
 } from '../../../models/work/workflow_field'
-import { Refusal, SessionEnded } from '../../../models/base_response'
+import { Refusal, SessionEnded, wasRefused } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
 import { showNotification } from '../../../utils/notification'
@@ -57,11 +57,6 @@ const FLOW_APPLY_RESULT = { refresh: true } as const
 
 const DEFAULT_TITLE = '流程申请'
 const DEFINITION_FAILED = '获取流程信息失败'
-
-/** A refusal or an ended login: the server answered, and nothing failed on the way. */
-function answered(error: unknown): boolean {
-  return error instanceof Refusal || error instanceof SessionEnded
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null
@@ -240,7 +235,7 @@ export class FlowApplyController extends ScreenController {
         if (this.formData.has(enName)) this.updateFormData(enName, value)
       return shown
     } catch (error) {
-      if (!answered(error)) logger.error('[FlowApply] 恢复申请失败: ', errorText(error))
+      if (!wasRefused(error)) logger.error('[FlowApply] 恢复申请失败: ', errorText(error))
       return false
     }
   }
@@ -253,7 +248,7 @@ export class FlowApplyController extends ScreenController {
     if (!entries) {
       runInAction(() => (this.contractList = []))
       // a refusal empties the list without a word
-      if (!answered(outcome.error)) showNotification('错误', '获取合同列表失败' + errorText(outcome.error))
+      if (!wasRefused(outcome.error)) showNotification('错误', '获取合同列表失败' + errorText(outcome.error))
       return
     }
     const list = entries.map(contractOf)
@@ -330,7 +325,7 @@ export class FlowApplyController extends ScreenController {
       runInAction(() => (this.linkedDataList = rows))
       this._onContractChange(linkedValuesOf(rows), this.linkedCount, this.totalFee)
     } catch (error) {
-      if (!answered(error)) logger.error('[FlowApply] 获取合同数据失败: ', errorText(error))
+      if (!wasRefused(error)) logger.error('[FlowApply] 获取合同数据失败: ', errorText(error))
     }
   }
 

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx'
-import { Refusal, SessionEnded } from '../../../apis/api_reply'
+import { Refusal, SessionEnded, wasRefused } from '../../../models/base_response'
 import { WorkApi } from '../../../apis/work_api'
 import { asText, type JsonMap } from '../../../models/json_convert'
 import {
@@ -89,8 +89,7 @@ export class FlowDetailLoadController {
       const detail = await this.readDetail()
       if (detail) await this.showDetail(detail)
     } catch (error) {
-      if (!(error instanceof Refusal || error instanceof SessionEnded))
-        logger.error('[FlowDetail] 获取业务详情失败: ', errorText(error))
+      if (!wasRefused(error)) logger.error('[FlowDetail] 获取业务详情失败: ', errorText(error))
       reportLoadFailure(error, '获取业务详情失败')
     }
   }
@@ -130,7 +129,7 @@ export class FlowDetailLoadController {
       this.c.userSign = await WorkApi.getUserSign()
     } catch (error) {
       // a refusal keeps what is stored; any other failure leaves no signature
-      if (!(error instanceof Refusal || error instanceof SessionEnded)) this.c.userSign = ''
+      if (!wasRefused(error)) this.c.userSign = ''
     }
   }
 
@@ -175,7 +174,7 @@ export class FlowDetailLoadController {
       })
     } catch (error) {
       // a refusal shows nothing here
-      if (error instanceof Refusal || error instanceof SessionEnded) return
+      if (wasRefused(error)) return
       showNotification('错误', '获取自定义流程详情失败: ' + errorText(error))
     }
   }
@@ -197,8 +196,7 @@ export class FlowDetailLoadController {
       )
       if (nodes.length > 0) runInAction(() => (c.chartNodes = nodes))
     } catch (error) {
-      if (!(error instanceof Refusal || error instanceof SessionEnded))
-        logger.error('[FlowDetail] 获取节点列表失败: ', errorText(error))
+      if (!wasRefused(error)) logger.error('[FlowDetail] 获取节点列表失败: ', errorText(error))
       reportLoadFailure(error, '获取节点列表失败')
     }
   }

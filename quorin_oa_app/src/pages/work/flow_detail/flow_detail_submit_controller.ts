@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx'
-import { Refusal, SessionEnded } from '../../../apis/api_reply'
+import { wasRefused } from '../../../models/base_response'
 import { WorkApi } from '../../../apis/work_api'
 import { workChanged } from '../../../controllers/change_signal'
 import { asText, isMap } from '../../../models/json_convert'
@@ -112,7 +112,7 @@ export class FlowDetailSubmitController {
       await WorkApi.approveInit(this.c.instanceId, this.c.taskIdText)
     } catch (error) {
       // only a request that failed is reported: a refusal says nothing about the stored approval
-      if (!(error instanceof Refusal || error instanceof SessionEnded)) throw error
+      if (!wasRefused(error)) throw error
     }
   }
 
