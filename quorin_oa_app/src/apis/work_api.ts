@@ -19,7 +19,6 @@ import {
   readWorkflowBusinessDetail,
   type ApproveResult,
   type ApproveStep,
-  type InstanceNodeTree,
   type WorkflowBusinessDetail,
 } from '../models/work/flow_detail'
 import { api, apiGet, nothing } from './api_reply'
@@ -222,7 +221,7 @@ export class WorkApi {
   }
 
   /** The chart tab: data [root of the instance's node tree]. */
-  static getNodeListInInstance(instanceId: string): Promise<InstanceNodeTree> {
+  static getNodeListInInstance(instanceId: string): Promise<readonly unknown[]> {
     return api('/app/workflow/node/listInInstance', { id: instanceId }, readInstanceNodeTree)
   }
 

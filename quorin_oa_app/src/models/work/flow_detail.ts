@@ -1,4 +1,3 @@
-import { textOr } from '../base_response'
 import {
   asInt,
   asText,
@@ -62,24 +61,9 @@ export function readOperationCodes(reply: JsonMap): string[] {
   return text !== '' ? text.split(',').map((code) => code.trim()) : []
 }
 
-/** The instance's node tree ("data": [the root]), and the reply's own text for a tree without nodes. */
-export class InstanceNodeTree {
-  constructor(
-    /** "data" as sent; empty when absent */
-    readonly roots: readonly unknown[],
-    private readonly msg: string,
-  ) {}
-
-  /** The reply's non-empty "msg", else `fallback`. */
-  text(fallback: string): string {
-    return textOr(this.msg, fallback)
-  }
-}
-
-/** The node tree: "data" must be a list when present; a "msg" of another kind is no text. */
-export function readInstanceNodeTree(reply: JsonMap): InstanceNodeTree {
-  const roots = strictList(reply.data, 'data') ?? []
-  return new InstanceNodeTree(roots, typeof reply.msg === 'string' ? reply.msg : '')
+/** The instance's node tree: "data", a list whose first element is the root, as sent; empty when absent. */
+export function readInstanceNodeTree(reply: JsonMap): readonly unknown[] {
+  return strictList(reply.data, 'data') ?? []
 }
 
 /** The user's stored signature ("data" → "sign", a PNG data text); "" when none is stored. */

@@ -281,6 +281,19 @@ describe('loading', () => {
     ],
     ['codes failing', '/app/workflow/node/getOperateBtn', new Error('断网'), '错误/获取按钮权限失败: 断网'],
     ['chart refused', '/app/workflow/node/listInInstance', { code: 1, data: [] }, '提示/获取节点列表失败'],
+    // the success's own word is no reason for an empty chart
+    [
+      'chart empty on a success',
+      '/app/workflow/node/listInInstance',
+      { code: 1, msg: '操作成功', data: [] },
+      '提示/获取节点列表失败',
+    ],
+    [
+      'chart refused with its text',
+      '/app/workflow/node/listInInstance',
+      { code: 0, msg: '流程已删除' },
+      '提示/流程已删除',
+    ],
     [
       'chart failing',
       '/app/workflow/node/listInInstance',

@@ -184,13 +184,14 @@ export class FlowDetailLoadController {
     const c = this.c
     if (c.instanceId === '') return
     try {
-      const tree = await WorkApi.getNodeListInInstance(c.instanceId)
-      if (tree.roots.length === 0) {
-        showNotification('提示', tree.text('获取节点列表失败'))
+      const roots = await WorkApi.getNodeListInInstance(c.instanceId)
+      // an accepted reply's "msg" is its word of success, no reason for a missing tree
+      if (roots.length === 0) {
+        showNotification('提示', '获取节点列表失败')
         return
       }
       const nodes = chartNodesFromNodeList(
-        tree.roots,
+        roots,
         postLevelId,
         fieldIdToValMap(c.editableFields, c.displayFields),
       )
