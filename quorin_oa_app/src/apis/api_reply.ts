@@ -1,21 +1,13 @@
 import {
   BaseResponse,
   Refusal,
-  SessionEnded,
   acceptReply,
   markUnreadable,
   refusalOf,
+  wasRefused,
   type ReadOptions,
 } from '../models/base_response'
 import { isMap, type JsonMap } from '../models/json_convert'
-export {
-  Refusal,
-  SessionEnded,
-  UnreadableReply,
-  acceptReply,
-  isUnreadable,
-  type ReadOptions,
-} from '../models/base_response'
 import { errorText } from '../utils/error_text'
 import { httpService } from '../utils/http_service'
 
@@ -55,7 +47,7 @@ export async function readAccepted<T>(
   try {
     accepted = acceptReply(reply, options)
   } catch (error) {
-    if (options.strict === 'refusal' && (error instanceof Refusal || error instanceof SessionEnded)) {
+    if (options.strict === 'refusal' && wasRefused(error)) {
       readOrMark(() => BaseResponse.fromJson(error.reply))
     }
     throw error

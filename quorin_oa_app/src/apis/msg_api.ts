@@ -1,8 +1,8 @@
-import type { Page } from '../models/base_response'
+import type { Page, ReadOptions } from '../models/base_response'
 import type { JsonMap } from '../models/json_convert'
 import type { MsgDetailData, MsgGroupItem, MsgListItem } from '../models/message/message'
 import { readUnreadCount } from '../models/message/unread_count'
-import { api, nothing, post, readAccepted, type ReadOptions, type ReplyReader } from './api_reply'
+import { api, nothing, post, readAccepted, type ReplyReader } from './api_reply'
 
 type Records = typeof import('../models/message/message')
 

@@ -2,7 +2,7 @@ import { parseIntId } from '../models/json_convert'
 import { readWorkflowListPage } from '../models/work/workflow'
 import { parseExactJson, stringifyExactJson } from '../models/exact_json'
 import { httpService } from '../utils/http_service'
-import { Refusal } from './api_reply'
+import { Refusal } from '../models/base_response'
 import { WorkApi } from './work_api'
 
 let post: ReturnType<typeof vi.spyOn>

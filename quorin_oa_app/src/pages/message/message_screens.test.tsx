@@ -13,6 +13,8 @@ vi.mock('antd-mobile', async (original) => ({
   Toast: { show: vi.fn(), clear: vi.fn() },
 }))
 const { toastLog, resetToasts } = await import('../../test/toast_spy')
+// the message records load beside the first request; loaded once here, one flush sees each reply read
+await import('../../models/message/message')
 
 const GROUPS = '/app/sys/message/mListWithClassify'
 const CLEAR = '/app/sys/message/clearUnread'

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { deferred, flush, setScrollGeometry, type Deferred } from '../../test/helpers'
 import { BaseList } from './base_list'
-import { BaseListController, type ListPageReply, type ListPageRequest } from './base_list_controller'
+import type { Page } from '../../models/base_response'
+import { BaseListController, type ListPageRequest } from './base_list_controller'
 
 interface Call {
   request: ListPageRequest
-  reply: Deferred<ListPageReply<string>>
+  reply: Deferred<Page<string>>
 }
 
 function heldFetch() {
   const calls: Call[] = []
   const fetch = vi.fn((request: ListPageRequest) => {
-    const reply = deferred<ListPageReply<string>>()
+    const reply = deferred<Page<string>>()
     calls.push({ request, reply })
     return reply.promise
   })
@@ -35,7 +36,7 @@ function setup(props: Partial<Parameters<typeof BaseList<string>>[0]> = {}) {
   )
   const scroller = container.querySelector<HTMLElement>('.base-list__scroll')!
   setScrollGeometry(scroller, { clientHeight: 600, scrollHeight: 3000, scrollTop: 0 })
-  const answer = async (index: number, reply: ListPageReply<string> | Error) => {
+  const answer = async (index: number, reply: Page<string> | Error) => {
     await act(async () => {
       if (reply instanceof Error) calls[index].reply.reject(reply)
       else calls[index].reply.resolve(reply)

@@ -1,16 +1,17 @@
 import { deferred, type Deferred } from '../../test/helpers'
-import { BaseListController, type ListPageReply, type ListPageRequest } from './base_list_controller'
+import type { Page } from '../../models/base_response'
+import { BaseListController, type ListPageRequest } from './base_list_controller'
 
 interface Call {
   request: ListPageRequest
-  reply: Deferred<ListPageReply<string>>
+  reply: Deferred<Page<string>>
 }
 
 /** A fetch whose replies the test hands out one by one, in any order. */
 function heldFetch() {
   const calls: Call[] = []
   const fetch = vi.fn((request: ListPageRequest) => {
-    const reply = deferred<ListPageReply<string>>()
+    const reply = deferred<Page<string>>()
     calls.push({ request, reply })
     return reply.promise
   })
@@ -125,7 +126,7 @@ describe('BaseListController: the newest request wins', () => {
     void list.loadMore() // calls[1], page 2
     void list.refresh() // calls[2], page 1 again
     expect(calls.map((c) => c.request.page)).toEqual([1, 2, 1])
-    const replies: Record<number, ListPageReply<string>> = {
+    const replies: Record<number, Page<string>> = {
       1: { data: rows(2, 20), total: 60 },
       2: { data: rows(9, 20), total: 60 },
     }

@@ -10,11 +10,8 @@ export interface ListPageRequest {
   pageSize: number
 }
 
-/** One page: its items, and how many the whole list has on the server (absent or null: 0). */
-export type ListPageReply<T> = Page<T>
-
 /** Loads one page; a failure rejects. */
-export type ListFetch<T> = (request: ListPageRequest) => Promise<ListPageReply<T>>
+export type ListFetch<T> = (request: ListPageRequest) => Promise<Page<T>>
 
 export interface ListOptions {
   /** false: nothing is asked for until the first `refresh` */

@@ -1,6 +1,6 @@
 import { isUnreadable, type Page, wasRefused } from '../../models/base_response'
 import { errorText } from '../../utils/error_text'
-import type { ListFetch, ListPageReply } from './base_list_controller'
+import type { ListFetch } from './base_list_controller'
 
 /** One server page as its operation gives it: the page record, or null or undefined for none (an empty page). */
 export type PageCall<T> = (page: number, pageSize: number) => Promise<Page<T> | null | undefined>
@@ -20,7 +20,7 @@ export interface ListFetchOptions {
   onError?: (error: unknown) => void
 }
 
-const emptyPage = <T>(): ListPageReply<T> => ({ data: [], total: 0 })
+const emptyPage = <T>(): Page<T> => ({ data: [], total: 0 })
 
 /**
  * The fetch of a paged list whose operation reads its own reply (a list that shows what a refused reply holds

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx'
 import { BookApi } from '../../../apis/book_api'
 import type { DepartmentData, DepartmentDisplayItem, MemberData } from '../../../models/book/contacts'
-import { isUnreadable, wasRefused } from '../../../models/base_response'
+import { isUnreadable, wasRefused, type Page } from '../../../models/base_response'
 import { logger } from '../../../platform/logger'
 import { errorText } from '../../../utils/error_text'
-import type { ListPageReply } from '../../../widgets/list/base_list_controller'
 import { ListScreenController } from '../../../widgets/list/list_screen_controller'
 
 export const SEARCH_DELAY_MS = 500
@@ -49,7 +48,7 @@ export class BookListController extends ListScreenController<DepartmentDisplayIt
     this.loads.invalidate()
   }
 
-  private async _reload(): Promise<ListPageReply<DepartmentDisplayItem>> {
+  private async _reload(): Promise<Page<DepartmentDisplayItem>> {
     await this.getDepartmentContacts()
     return { data: this.flatList, total: this.flatList.length }
   }
